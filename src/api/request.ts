@@ -1,0 +1,82 @@
+import { apiUrl } from '@/settings'
+import { http, type HttpResponse } from '@/kit/http'
+import { getStorageSync } from '@/kit/storage'
+import { showToast } from '@/kit/feedback'
+import { redirectTo } from '@/kit/router'
+import { log } from '@/kit/log'
+
+export type Method = 'get' | 'post'
+
+/** The JSON answer of every endpoint. */
+export interface Envelope<T = unknown> {
+  resultCode?: string
+  pageInfo?: { list?: T[] }
+  resultEntity?: unknown
+  ErrorMessage?: string
+  [key: string]: unknown
+}
+
+/** What a successful call resolves with. */
+export interface CallResult<T = unknown> {
+  data: Envelope<T>
+  status: number
+}
+
+/** What a failed call rejects with (or the HTTP client's own failure). */
+export interface CallFailure {
+  data: unknown
+  status: number
+}
+
+export type Params = Record<string, unknown>
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+function asEnvelope(body: unknown): Envelope {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : {}
+}
+
+function authorization(): Record<string, string> {
+  const user = getStorageSync<{ loginAccount?: unknown }>('userInfo')
+  const account = user && typeof user === 'object' ? user.loginAccount : undefined
+  return account === undefined || account === null ? {} : { Authorization: String(account) }
+}
+
+/** Calls one endpoint and settles by the answer's status and `resultCode`. */
+export function request<T = unknown>(path: string, method: Method = 'get', params: Params = {}): Promise<CallResult<T>> {
+  const url = apiUrl + path
+  log('request', method, path, params)
+  const sent = http({
+    url,
+    method: method === 'post' ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', ...authorization() },
+    ...(method === 'post' ? { json: params } : { query: params }),
+  })
+  return new Promise<CallResult<T>>((resolve, reject) => {
+    sent.then(
+      (res: HttpResponse) => {
+        const envelope = asEnvelope(res.data)
+        log('answer', path, res.status, envelope)
+        if (res.status === 401 || envelope.ErrorMessage === '登录过期') {
+          reject({ data: 401, status: res.status } satisfies CallFailure)
+          showToast('登录过期')
+          redirectTo({ url: LOGIN_PAGE })
+        } else if (res.status === 500) {
+          reject({ data: {}, status: 500 } satisfies CallFailure)
+          showToast('服务器错误')
+        } else if (envelope.resultCode === undefined || envelope.resultCode === null || String(envelope.resultCode) !== '0000') {
+          reject({ data: envelope, status: res.status } satisfies CallFailure)
+          log('failed answer', path, envelope)
+          showToast('错误：' + (envelope.resultCode ?? res.status))
+        } else {
+          resolve({ data: envelope as Envelope<T>, status: res.status })
+        }
+      },
+      (err: unknown) => {
+        reject(err)
+        log('no answer', path, err instanceof Error ? err.message : err)
+        showToast('网络连接异常')
+      },
+    )
+  })
+}

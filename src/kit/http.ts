@@ -1,0 +1,84 @@
+import { appConfig } from '@/app.config'
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  /** A JSON body (serialised here) or a form body (URLSearchParams). */
+  json?: unknown
+  form?: Record<string, string>
+  /** Query members for a GET; records are written as JSON text. */
+  query?: Record<string, unknown>
+  timeout?: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** The body read as JSON; undefined when it is empty or not JSON. */
+  data: unknown
+}
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'timeout' | 'network',
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+export function queryString(query: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined) continue
+    params.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return params.toString()
+}
+
+/** A header value must be Latin-1; anything else is percent-encoded. */
+export function headerValue(value: string): string {
+  return /^[\u0000-\u00ff]*$/.test(value) ? value : encodeURIComponent(value)
+}
+
+export async function http(req: HttpRequest): Promise<HttpResponse> {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers ?? {})) headers[k] = headerValue(v)
+  let url = req.url
+  let body: string | undefined
+  if (req.method === 'GET' && req.query) {
+    const qs = queryString(req.query)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else if (req.form) {
+    body = new URLSearchParams(req.form).toString()
+  } else if (req.json !== undefined) {
+    body = JSON.stringify(req.json)
+  }
+  const controller = new AbortController()
+  const timeout = req.timeout ?? appConfig.networkTimeout.request
+  const timer = setTimeout(() => controller.abort(), timeout)
+  let res: Response
+  try {
+    res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal: controller.signal })
+  } catch (e) {
+    clearTimeout(timer)
+    if (controller.signal.aborted) throw new HttpError(`request timed out after ${timeout} ms`, 'timeout')
+    throw new HttpError(e instanceof Error ? e.message : String(e), 'network')
+  }
+  let text = ''
+  try {
+    text = await res.text()
+  } catch {
+    text = ''
+  } finally {
+    clearTimeout(timer)
+  }
+  let data: unknown
+  try {
+    data = text ? JSON.parse(text) : undefined
+  } catch {
+    data = undefined
+  }
+  return { status: res.status, data }
+}

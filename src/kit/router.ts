@@ -1,0 +1,150 @@
+/**
+ * Page stack: pages open on top of one another and stay alive (with their data)
+ * while covered; only the top page is visible.
+ */
+import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
+import { log } from './log'
+
+export interface PageRow {
+  path: string
+  /** Title in the title bar; the default window title when absent. */
+  title?: string
+  titleBar: 'shown' | 'none'
+  bounce: boolean
+  /** The system back action on this page leaves the app. */
+  quit?: boolean
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  ready: Array<() => void>
+  unload: Array<() => void>
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  row: PageRow
+  component: Component
+  title: Ref<string>
+  hooks: PageHooks
+}
+
+interface RouterConfig {
+  rows: readonly PageRow[]
+  loaders: Record<string, PageLoader | undefined>
+  defaultTitle: string
+}
+
+let config: RouterConfig = { rows: [], loaders: {}, defaultTitle: '' }
+let nextId = 1
+const stack = shallowReactive<PageEntry[]>([])
+
+export function configureRouter(c: RouterConfig): void {
+  config = c
+}
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): readonly PageEntry[] {
+  return stack
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+/** Builds "path?a=1&b=2" with every value encoded. */
+export function buildUrl(path: string, query: Record<string, string | number | undefined> = {}): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(query)) if (v !== undefined) params.append(k, String(v))
+  const qs = params.toString()
+  return qs ? `${path}?${qs}` : path
+}
+
+/** Resolves a url (absolute "/pages/..." or relative to the top page) to a table path and its arguments. */
+export function resolveUrl(url: string, from: string | undefined): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  const rawPath = q < 0 ? url : url.slice(0, q)
+  const query: Query = {}
+  if (q >= 0) for (const [k, v] of new URLSearchParams(url.slice(q + 1))) query[k] = v
+  let parts: string[]
+  // "/pages/..." and "pages/..." are from the app root; anything else is relative.
+  if (rawPath.startsWith('/') || rawPath.startsWith('pages/')) parts = []
+  else parts = (from ?? '').split('/').slice(0, -1)
+  for (const seg of rawPath.split('/')) {
+    if (seg === '' || seg === '.') continue
+    if (seg === '..') parts.pop()
+    else parts.push(seg)
+  }
+  return { path: parts.join('/'), query }
+}
+
+type Navigation = string | { url: string }
+const urlOf = (n: Navigation) => (typeof n === 'string' ? n : n.url)
+
+async function makeEntry(url: string): Promise<PageEntry> {
+  const { path, query } = resolveUrl(url, topPage()?.path)
+  const row = config.rows.find((r) => r.path === path)
+  const loader = config.loaders[path]
+  if (!row || !loader) {
+    log('navigation refused', path)
+    throw new Error(`page not found: ${path}`)
+  }
+  const mod = await loader()
+  return {
+    id: nextId++,
+    path,
+    query,
+    row,
+    component: markRaw(mod.default),
+    title: ref(row.title ?? config.defaultTitle),
+    hooks: { load: [], show: [], hide: [], ready: [], unload: [] },
+  }
+}
+
+function call(list: ReadonlyArray<() => void>): void {
+  for (const fn of [...list]) fn()
+}
+
+/** Opens a page on top of the current one. */
+export async function navigateTo(n: Navigation): Promise<void> {
+  const entry = await makeEntry(urlOf(n))
+  const below = topPage()
+  if (below) call(below.hooks.hide)
+  stack.push(entry)
+}
+
+/** Replaces the current page. */
+export async function redirectTo(n: Navigation): Promise<void> {
+  const entry = await makeEntry(urlOf(n))
+  if (stack.length) stack.splice(stack.length - 1, 1, entry)
+  else stack.push(entry)
+}
+
+/** Closes every page and opens this one. */
+export async function reLaunch(n: Navigation): Promise<void> {
+  const entry = await makeEntry(urlOf(n))
+  stack.splice(0, stack.length, entry)
+}
+
+/** Closes the top `delta` pages; the first page is never closed. */
+export function navigateBack(opts: { delta?: number } = {}): void {
+  const delta = Math.max(1, opts.delta ?? 1)
+  const keep = Math.max(1, stack.length - delta)
+  if (keep === stack.length) return
+  stack.splice(keep)
+  const top = topPage()
+  if (top) call(top.hooks.show)
+}
+
+/** Test hook: forget every page. */
+export function resetRouter(): void {
+  stack.splice(0)
+}

@@ -1,0 +1,26 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { devBackendPlugin } from './dev-backend/plugin.ts'
+import { staticDirPlugin } from './scripts/static-dir.ts'
+import { vantStylesPlugin } from './scripts/vant-styles.ts'
+
+// Layout units: 750rpx span the app's width (--rpx is set on the root, capped on wide screens).
+const rpxUnits = {
+  postcssPlugin: 'rpx-units',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+    }
+  },
+}
+
+export default defineConfig({
+  plugins: [vue(), vantStylesPlugin(), staticDirPlugin(), devBackendPlugin()],
+  publicDir: false,
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: { postcss: { plugins: [rpxUnits] } },
+  build: { target: 'es2020' },
+})
