@@ -73,3 +73,38 @@ export async function openApp(options: BackendOptions & { storage?: Record<strin
     },
   }
 }
+
+/** Signs in through the backend (session cookie) and stores the sign-in keys as the sign-in page would. */
+export async function signIn(s: AppSession, username: string, password: string): Promise<void> {
+  const res = await s.context.request.post(`${s.app.url}TarvexContainerPlatform-portal/login`, {
+    form: { username, password },
+  })
+  const body = (await res.json()) as {
+    resultCode: string
+    resultEntity?: { user: unknown; roleInfoList: unknown[]; menuList?: Array<{ menuCode: string; children?: unknown[] }> }
+  }
+  if (body.resultCode !== '0000' || !body.resultEntity) throw new Error(`sign-in of ${username} failed: ${body.resultCode}`)
+  const { user, roleInfoList, menuList = [] } = body.resultEntity
+  const menus = menuList.filter((m) => Array.isArray(m.children) && m.children.length > 0).map((m) => m.menuCode)
+  await s.page.evaluate(
+    ([u, r, m]) => {
+      localStorage.setItem('userInfo', JSON.stringify(u))
+      localStorage.setItem('roleList', JSON.stringify(r))
+      localStorage.setItem('menuList', JSON.stringify(m))
+      localStorage.setItem('agreeService', '1')
+    },
+    [user, roleInfoList, menus] as const,
+  )
+}
+
+/** Chooses a business line in the shared store and relaunches the app at `url` (end-to-end builds only). */
+export async function openPage(s: AppSession, url: string, line?: { dataTypeFlag: string; menuName: string }): Promise<void> {
+  await s.page.evaluate(
+    async ([u, l]) => {
+      const kit = (window as unknown as { __kit: { reLaunch: (o: { url: string }) => Promise<void>; store: Record<string, string> } }).__kit
+      if (l) Object.assign(kit.store, l)
+      await kit.reLaunch({ url: u })
+    },
+    [url, line] as const,
+  )
+}

@@ -3,15 +3,22 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './app.config'
 import { pageLoaders, pageTable } from './pages'
-import { configureRouter, reLaunch } from './kit/router'
+import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
 import PagedList from './kit/paged-list/PagedList.vue'
+import { useAppStore } from './stores/app'
 
 configureRouter({ rows: pageTable, loaders: pageLoaders, defaultTitle: appConfig.window.defaultTitle })
 
+const pinia = createPinia()
 const app = createApp(App)
-app.use(createPinia())
+app.use(pinia)
 app.component('PagedList', PagedList as unknown as Component)
 app.mount('#app')
 installBackAction()
 void reLaunch('/' + appConfig.entryPage)
+
+// End-to-end builds only: lets a test open a page directly after signing in.
+if (import.meta.env.VITE_E2E) {
+  Object.assign(window, { __kit: { reLaunch, navigateTo, store: useAppStore(pinia) } })
+}
