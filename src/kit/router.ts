@@ -2,7 +2,7 @@
  * Page stack: pages open on top of one another and stay alive (with their data)
  * while covered; only the top page is visible.
  */
-import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
+import { markRaw, nextTick, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { log } from './log'
 
 export interface PageRow {
@@ -134,14 +134,15 @@ export async function reLaunch(n: Navigation): Promise<void> {
   stack.splice(0, stack.length, entry)
 }
 
-/** Closes the top `delta` pages; the first page is never closed. */
-export function navigateBack(opts: { delta?: number } = {}): void {
+/** Closes the top `delta` pages (the first page is never closed); the page revealed hears show after they unload. */
+export async function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   const delta = Math.max(1, opts.delta ?? 1)
   const keep = Math.max(1, stack.length - delta)
   if (keep === stack.length) return
   stack.splice(keep)
   const top = topPage()
-  if (top) call(top.hooks.show)
+  await nextTick()
+  if (top && topPage() === top) call(top.hooks.show)
 }
 
 /** Test hook: forget every page. */

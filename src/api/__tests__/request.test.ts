@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { request } from '../request'
+import { showToast } from '@/kit/feedback'
+import { redirectTo } from '@/kit/router'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/kit/router', () => ({ redirectTo: vi.fn() }))
+
+const fetchMock = vi.fn<typeof fetch>()
+
+function answer(status: number, body: unknown) {
+  fetchMock.mockResolvedValueOnce(new Response(body === undefined ? '' : JSON.stringify(body), { status }))
+}
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', fetchMock)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  fetchMock.mockReset()
+  vi.mocked(showToast).mockClear()
+  vi.mocked(redirectTo).mockClear()
+  localStorage.clear()
+  localStorage.setItem('userInfo', JSON.stringify({ loginAccount: 'cust01' }))
+})
+
+describe('settling a call', () => {
+  it.each([
+    { name: '401 with "0000" goes to sign-in', status: 401, body: { resultCode: '0000' }, toast: '登录过期', rejected: { data: 401, status: 401 }, login: true },
+    { name: '200 with ErrorMessage 登录过期 goes to sign-in', status: 200, body: { resultCode: '0000', ErrorMessage: '登录过期' }, toast: '登录过期', rejected: { data: 401, status: 200 }, login: true },
+    { name: '500 with "0000" is a server error', status: 500, body: { resultCode: '0000' }, toast: '服务器错误', rejected: { data: {}, status: 500 }, login: false },
+    { name: '"0004" shows its code', status: 200, body: { resultCode: '0004' }, toast: '错误：0004', rejected: { data: { resultCode: '0004' }, status: 200 }, login: false },
+    { name: '404 without resultCode shows the status', status: 404, body: undefined, toast: '错误：404', rejected: { data: {}, status: 404 }, login: false },
+    { name: 'a body that is not JSON counts as no resultCode', status: 200, body: 'oops', toast: '错误：200', rejected: { data: {}, status: 200 }, login: false },
+  ])('$name', async ({ status, body, toast, rejected, login }) => {
+    if (body === 'oops') fetchMock.mockResolvedValueOnce(new Response('<html>', { status }))
+    else answer(status, body)
+    await expect(request('orderInfo/list', 'post', {})).rejects.toEqual(rejected)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(toast)
+    expect(vi.mocked(redirectTo).mock.calls).toEqual(login ? [[{ url: '/pages/login/login' }]] : [])
+  })
+
+  it.each([
+    { status: 200, body: { resultCode: '0000', pageInfo: { list: [1] } } },
+    { status: 404, body: { resultCode: '0000' } },
+  ])('status $status with "0000" resolves with the envelope and status', async ({ status, body }) => {
+    answer(status, body)
+    await expect(request('dict/list', 'post', { sub: 'ports' })).resolves.toEqual({ data: body, status })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('no answer shows "网络连接异常" and rejects with the client failure', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(request('dict/list', 'post')).rejects.toMatchObject({ name: 'HttpError', reason: 'network' })
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('网络连接异常')
+  })
+
+  it('rejects before the toast and the redirect happen, and callers see it after both', async () => {
+    const order: string[] = []
+    vi.mocked(showToast).mockImplementation(() => void order.push('toast'))
+    vi.mocked(redirectTo).mockImplementation(async () => void order.push('redirect'))
+    answer(401, {})
+    await request('x', 'post').catch(() => order.push('caller'))
+    expect(order).toEqual(['toast', 'redirect', 'caller'])
+  })
+})
+
+describe('what a call sends', () => {
+  it('a call without method is a GET with an empty record', async () => {
+    answer(200, { resultCode: '0000' })
+    await request('updateUserByCodes')
+    const [url, init] = fetchMock.mock.calls[0]!
+    expect(url).toBe(`${location.origin}/TarvexContainerPlatform-portal/updateUserByCodes`)
+    expect(init).toMatchObject({ method: 'GET', body: undefined, credentials: 'include' })
+  })
+
+  it('a POST sends the record as JSON with the content type', async () => {
+    answer(200, { resultCode: '0000' })
+    await request('dict/list', 'post', { sub: 'ports' })
+    const init = fetchMock.mock.calls[0]![1]!
+    expect(init.body).toBe('{"sub":"ports"}')
+    expect(init.headers).toMatchObject({ 'content-type': 'application/json' })
+  })
+
+  it('a GET writes members as query parameters, records as JSON text', async () => {
+    answer(200, { resultCode: '0000' })
+    await request('updateUserByCodes', 'get', { codeList: '%5B%22a%22%5D', userInfoJson: { loginPassWord: 'p&=#' } })
+    const url = new URL(String(fetchMock.mock.calls[0]![0]))
+    expect(url.searchParams.get('codeList')).toBe('%5B%22a%22%5D')
+    expect(url.searchParams.get('userInfoJson')).toBe('{"loginPassWord":"p&=#"}')
+  })
+
+  it('reads Authorization anew at each call and percent-encodes non-Latin-1 accounts', async () => {
+    answer(200, { resultCode: '0000' })
+    answer(200, { resultCode: '0000' })
+    await request('a', 'post')
+    localStorage.setItem('userInfo', JSON.stringify({ loginAccount: '张三' }))
+    await request('b', 'post')
+    const auth = fetchMock.mock.calls.map((c) => (c[1]!.headers as Record<string, string>).Authorization)
+    expect(auth).toEqual(['cust01', encodeURIComponent('张三')])
+  })
+
+  it('never logs a password member', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    answer(200, { resultCode: '0000' })
+    await request('updateUserByCodes', 'get', { codeList: 'x', userInfoJson: { loginPassWord: 'secret-pw' } })
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('secret-pw')
+  })
+})

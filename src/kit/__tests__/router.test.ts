@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import App from '@/App.vue'
+import {
+  buildUrl,
+  configureRouter,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetRouter,
+  resolveUrl,
+  type PageRow,
+} from '../router'
+import { onHide, onLoad, onReady, onShow, onUnload } from '../page'
+
+const events: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const typed = ref('')
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onReady(() => events.push(`${name}:ready`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('input', { class: name, value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+    },
+  })
+}
+
+const rows: PageRow[] = [
+  { path: 'pages/login/login', titleBar: 'none', bounce: false, quit: true },
+  { path: 'pages/menus/menus', title: '菜单选择', titleBar: 'none', bounce: false },
+  { path: 'pages/a/index', titleBar: 'shown', bounce: false },
+  { path: 'pages/a/operate/view', title: '查看', titleBar: 'shown', bounce: false },
+  { path: 'pages/unbuilt/page', titleBar: 'shown', bounce: false },
+]
+const names: Record<string, string> = {
+  'pages/login/login': 'login',
+  'pages/menus/menus': 'menus',
+  'pages/a/index': 'index',
+  'pages/a/operate/view': 'view',
+}
+
+let wrapper: VueWrapper
+const paths = () => getCurrentPages().map((p) => p.path)
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  configureRouter({
+    rows,
+    loaders: Object.fromEntries(Object.entries(names).map(([p, n]) => [p, () => Promise.resolve({ default: page(n) })])),
+    defaultTitle: 'Kestrava',
+  })
+  resetRouter()
+  wrapper = mount(App, { attachTo: document.body })
+  await reLaunch({ url: '/pages/login/login' })
+  await flushPromises()
+  events.length = 0
+})
+afterEach(() => wrapper.unmount())
+
+describe('page stack', () => {
+  it('navigateTo pushes, navigateBack pops and shows the page below', async () => {
+    await navigateTo({ url: '../menus/menus' })
+    await navigateTo({ url: '/pages/a/index?current=0' })
+    await flushPromises()
+    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/index'])
+    await navigateBack()
+    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus'])
+    expect(events).toEqual([
+      'login:hide',
+      'menus:load:{}',
+      'menus:show',
+      'menus:ready',
+      'menus:hide',
+      'index:load:{"current":"0"}',
+      'index:show',
+      'index:ready',
+      'index:unload',
+      'menus:show',
+    ])
+  })
+
+  it('redirectTo replaces the top page and reLaunch closes every page', async () => {
+    await navigateTo({ url: 'pages/a/index' })
+    await redirectTo({ url: 'operate/view?orderId=1' })
+    expect(paths()).toEqual(['pages/login/login', 'pages/a/operate/view'])
+    await reLaunch({ url: '/pages/menus/menus' })
+    expect(paths()).toEqual(['pages/menus/menus'])
+  })
+
+  it('navigateBack never closes the first page', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await navigateBack({ delta: 5 })
+    expect(paths()).toEqual(['pages/login/login'])
+    await navigateBack()
+    expect(paths()).toEqual(['pages/login/login'])
+  })
+
+  it('opens only table paths that have a page', async () => {
+    await expect(navigateTo({ url: '/pages/nowhere/x' })).rejects.toThrow('page not found')
+    await expect(navigateTo({ url: '/pages/unbuilt/page' })).rejects.toThrow('page not found')
+    expect(paths()).toEqual(['pages/login/login'])
+  })
+
+  it('keeps a covered page alive with what was typed', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await flushPromises()
+    await wrapper.find('input.index').setValue('typed text')
+    await navigateTo({ url: 'operate/view' })
+    await flushPromises()
+    expect(wrapper.find('[data-page="pages/a/index"]').attributes('aria-hidden')).toBe('true')
+    await navigateBack()
+    expect((wrapper.find('input.index').element as HTMLInputElement).value).toBe('typed text')
+  })
+
+  it('shows the title bar with the row title, or the default title', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await flushPromises()
+    expect(wrapper.find('[data-page="pages/a/index"] h1').text()).toBe('Kestrava')
+    await navigateTo({ url: 'operate/view' })
+    await flushPromises()
+    expect(wrapper.find('[data-page="pages/a/operate/view"] h1').text()).toBe('查看')
+    expect(wrapper.find('[data-page="pages/login/login"] h1').exists()).toBe(false)
+  })
+})
+
+describe('route arguments', () => {
+  it.each([
+    ['view', 'pages/a/index', { path: 'pages/a/view', query: {} }],
+    ['./operate/view?x=1', 'pages/a/index', { path: 'pages/a/operate/view', query: { x: '1' } }],
+    ['../../menus/menus', 'pages/a/operate/view', { path: 'pages/menus/menus', query: {} }],
+    ['/pages/a/index?current=0', 'pages/x/y', { path: 'pages/a/index', query: { current: '0' } }],
+    ['pages/a/index', 'pages/x/y', { path: 'pages/a/index', query: {} }],
+  ])('%s from %s', (url, from, expected) => {
+    expect(resolveUrl(url, from)).toEqual(expected)
+  })
+
+  it('arrive as texts, with & = # and spaces intact when built with buildUrl', async () => {
+    const url = buildUrl('/pages/a/operate/view', { orderId: 'A&B=C#1 2', flag: 1, skip: undefined })
+    await navigateTo({ url })
+    await flushPromises()
+    expect(events).toContain('view:load:{"orderId":"A&B=C#1 2","flag":"1"}')
+  })
+})
