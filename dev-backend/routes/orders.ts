@@ -1,0 +1,101 @@
+import { bodyRecord, fail, forbidden, isReviewer, ok, paged, type Ctx, type Routes } from '../answers.ts'
+import { applyOrderBody, BadRequest, chinaTime, newOrder, setOrderStatus, text, type Rec } from '../records.ts'
+import type { Account, State } from '../state.ts'
+import { nextId } from '../state.ts'
+
+const PENDING = '1'
+const CANCELLED = '2'
+
+const newestFirst = (a: Rec, b: Rec) => (b.createDate as number) - (a.createDate as number)
+
+/** The user whose records a list query may show: a customer only their own, the reviewer anyone's. */
+export function scopedUserId(user: Account, q: Rec): string | undefined | false {
+  const asked = q.userId === undefined || q.userId === null || q.userId === '' ? undefined : text(q.userId)
+  if (isReviewer(user)) return asked
+  if (asked !== undefined && asked !== user.userId) return false
+  return user.userId
+}
+
+export function findOrder(state: State, orderId: unknown): Rec {
+  const id = text(orderId)
+  if (!id) throw new BadRequest('orderId missing')
+  const order = state.orders.find((o) => o.orderId === id)
+  if (!order) throw new BadRequest(`no order ${id}`)
+  return order
+}
+
+/** The order if the signed-in user owns it and it still awaits review. */
+function ownPending(ctx: Ctx, body: Rec): Rec | ReturnType<typeof fail> {
+  const order = findOrder(ctx.state, body.orderId)
+  if (order.userId !== ctx.user.userId) return forbidden('只能操作本人订单')
+  if (text(order.orderStatus) !== PENDING) return fail('0001', '订单不是待审核状态')
+  return order
+}
+
+const isAnswer = (v: unknown): v is ReturnType<typeof fail> => typeof v === 'object' && v !== null && 'body' in v
+
+export const orderRoutes: Routes = {
+  'orderInfo/list': {
+    method: 'POST',
+    handle(ctx) {
+      const q = bodyRecord(ctx)
+      if (q.flag === 'view') {
+        const order = findOrder(ctx.state, q.orderId)
+        if (order.userId !== ctx.user.userId && !isReviewer(ctx.user)) return forbidden('无权查看此订单')
+        return ok([structuredClone(order)])
+      }
+      const userId = scopedUserId(ctx.user, q)
+      if (userId === false) return forbidden('无权查看他人订单')
+      if (q.orderStatusList !== undefined && !Array.isArray(q.orderStatusList)) throw new BadRequest('orderStatusList must be a list')
+      const statuses = ((q.orderStatusList as unknown[] | undefined) ?? []).map(text)
+      const type = text(q.type)
+      const shipName = text(q.shipName).trim().toLowerCase()
+      const rows = ctx.state.orders
+        .filter(
+          (o) =>
+            (userId === undefined || o.userId === userId) &&
+            (!type || text(o.type) === type) &&
+            (statuses.length === 0 || statuses.includes(text(o.orderStatus))) &&
+            (!shipName || text(o.shipName).toLowerCase().includes(shipName)),
+        )
+        .sort(newestFirst)
+      return paged(structuredClone(rows), q)
+    },
+  },
+  'orderInfo/add': {
+    method: 'POST',
+    handle(ctx) {
+      const seq = nextId(ctx.state)
+      const newest = Math.max(0, ...ctx.state.orders.map((o) => o.createDate as number))
+      const created = Math.max(ctx.now(), newest + 1000)
+      const sn = `KX${chinaTime(created).slice(0, 10).replace(/-/g, '')}${seq}`
+      // The owner is the signed-in user, whatever the body names.
+      const order = newOrder(bodyRecord(ctx), ctx.user, `KO${seq}`, sn, created)
+      ctx.state.orders.push(order)
+      return ok([structuredClone(order)])
+    },
+  },
+  'orderInfo/update': {
+    method: 'POST',
+    handle(ctx) {
+      const body = bodyRecord(ctx)
+      const order = ownPending(ctx, body)
+      if (isAnswer(order)) return order
+      const edited = structuredClone(order)
+      applyOrderBody(edited, body)
+      edited.updateDateStr = chinaTime(ctx.now())
+      Object.assign(order, edited)
+      return ok([structuredClone(order)])
+    },
+  },
+  'orderInfo/cancel': {
+    method: 'POST',
+    handle(ctx) {
+      const order = ownPending(ctx, bodyRecord(ctx))
+      if (isAnswer(order)) return order
+      setOrderStatus(order, CANCELLED)
+      order.updateDateStr = chinaTime(ctx.now())
+      return ok([])
+    },
+  },
+}
