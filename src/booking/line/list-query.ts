@@ -1,0 +1,121 @@
+/** Queries, rows and requests of the home tab and the order list. */
+import { isEmpty } from '@/utils'
+import { statusStyle } from './status'
+import type { CardLine, PagingRule } from './types'
+
+/** An order record as a list answer carries it. */
+export type OrderRecord = Record<string, unknown>
+
+export interface OrderTab {
+  title: string
+  /** Sent as `orderStatusList`. */
+  statuses: readonly string[]
+}
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { title: '全部', statuses: [] },
+  { title: '待审核', statuses: ['1'] },
+  { title: '已审核', statuses: ['3', '4', '5', '6'] },
+]
+
+/** Whether the tab's cards may carry actions (the tab of reviewed orders never does). */
+export function tabHasActions(tab: number): boolean {
+  return tab === 0 || tab === 1
+}
+
+export function homeListQuery(p: { type: string; userId: string | undefined; pageNum: number; pageSize: number }) {
+  return { type: p.type, userId: p.userId, pageNum: p.pageNum, pageSize: p.pageSize }
+}
+
+/** The reviewer's query has no `userId`, so it lists every user's orders. */
+export function orderListQuery(p: {
+  reviewer: boolean
+  userId: string | undefined
+  type: string
+  pageNum: number
+  pageSize: number
+  tab: number
+  shipName: string
+}) {
+  return {
+    ...(p.reviewer ? {} : { userId: p.userId }),
+    type: p.type,
+    pageNum: p.pageNum,
+    pageSize: p.pageSize,
+    orderStatusList: [...(ORDER_TABS[p.tab]?.statuses ?? [])],
+    shipName: p.shipName,
+  }
+}
+
+export interface OrderListRow {
+  orderId: string
+  pickUpSn: unknown
+  orderStatusName: unknown
+  orderStatus: unknown
+  shipName: unknown
+  createTime: unknown
+  flag: unknown
+  fontColor?: string
+}
+
+export function toOrderListRow(r: OrderRecord): OrderListRow {
+  const { fontColor } = statusStyle(r.orderStatus)
+  return {
+    orderId: isEmpty(r.orderId) ? '' : String(r.orderId),
+    pickUpSn: r.pickUpSn,
+    orderStatusName: r.orderStatusName,
+    orderStatus: r.orderStatus,
+    shipName: r.shipName,
+    createTime: r.createDateStr,
+    flag: r.flag,
+    ...(fontColor ? { fontColor } : {}),
+  }
+}
+
+export interface HomeCard extends OrderRecord {
+  orderId: string
+  pickUpSn: string
+  orderStatusName: string
+  departurePortName: string
+  shipName: string
+  destinationPortName: string
+  fontColor?: string
+  mark?: string
+}
+
+const text = (v: unknown): string => (isEmpty(v) ? '' : String(v))
+
+/** A home card's record: empty members become '', dates get their suffix, status adds colour and mark. */
+export function toHomeCard(r: OrderRecord, lines: readonly CardLine[]): HomeCard {
+  const card: HomeCard = {
+    ...r,
+    orderId: text(r.orderId),
+    pickUpSn: text(r.pickUpSn),
+    orderStatusName: text(r.orderStatusName),
+    departurePortName: text(r.departurePortName),
+    shipName: text(r.shipName),
+    destinationPortName: text(r.destinationPortName),
+  }
+  for (const line of lines) {
+    const v = text(r[line.field])
+    card[line.field] = v && line.suffix ? v + line.suffix : v
+  }
+  delete card.fontColor
+  delete card.mark
+  return { ...card, ...statusStyle(r.orderStatus) }
+}
+
+/** The records of a list answer, or undefined when it carries no list. */
+export function answerList(answer: unknown): OrderRecord[] | undefined {
+  const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
+  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object') as OrderRecord[]) : undefined
+}
+
+/** Whether a page of `count` records may be followed by another. */
+export function hasNextPage(rule: PagingRule, count: number, size: number): boolean {
+  return rule === 'non-empty' ? count > 0 : count >= size
+}
+
+export function cancelRequest(orderId: string, userId: string | undefined) {
+  return { orderId, userId, orderStatus: '2' }
+}
