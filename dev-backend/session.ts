@@ -48,12 +48,14 @@ export interface PasswordHash {
 }
 
 const KEY_LENGTH = 32
+// Lighter than the default cost: demo accounts, and every test backend signs in several times.
+const COST = { N: 4096 }
 
 export function hashPassword(password: string): PasswordHash {
   const salt = randomBytes(16)
-  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) }
+  return { salt, hash: scryptSync(password, salt, KEY_LENGTH, COST) }
 }
 
 export function passwordMatches(password: string, stored: PasswordHash): boolean {
-  return timingSafeEqual(scryptSync(password, stored.salt, KEY_LENGTH), stored.hash)
+  return timingSafeEqual(scryptSync(password, stored.salt, KEY_LENGTH, COST), stored.hash)
 }
