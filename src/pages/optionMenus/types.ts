@@ -1,0 +1,2 @@
+/** What the option popup reports to its host. */
+export type OperateType = 'toAddOrder' | 'toOrders' | 'toPreApplicaton' | 'close'
