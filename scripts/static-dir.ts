@@ -32,10 +32,12 @@ export function serveFolder(dir: string, prefix: string) {
 /** The app's pictures live in static/ and are addressed at run time as "/static/...". */
 export function staticDirPlugin(): Plugin {
   let outDir = 'dist'
+  let building = false
   return {
     name: 'static-dir',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      building = config.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use(serveFolder(root, '/static/'))
@@ -44,7 +46,7 @@ export function staticDirPlugin(): Plugin {
       server.middlewares.use(serveFolder(root, '/static/'))
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+      if (building && existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
     },
   }
 }
