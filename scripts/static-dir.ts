@@ -37,7 +37,7 @@ export function staticDirPlugin(): Plugin {
     name: 'static-dir',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
-      building = config.command === 'build' && !process.env.VITEST
+      building = config.command === 'build' && config.mode !== 'test'
     },
     configureServer(server) {
       server.middlewares.use(serveFolder(root, '/static/'))
