@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { openApp, openPage, signIn, type AppSession } from './fixture'
+
+const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
+const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+
+let s: AppSession
+beforeAll(async () => {
+  s = await openApp()
+})
+afterAll(() => s?.close())
+
+const listRequests = () => s.app.backend.requests.filter((r) => r.path === 'PreApplyInfo/list')
+const cards = () => s.page.locator('.pre-card')
+const card = (text: string) => s.page.locator('.pre-card', { hasText: text })
+
+async function openList(user: string): Promise<void> {
+  await signIn(s, user, 'demo1234')
+  s.app.backend.requests.length = 0
+  await openPage(s, LIST, EXPORT)
+  await s.page.getByPlaceholder('请输入船公司名').waitFor()
+  await s.page.locator('.pre-card').first().waitFor()
+}
+
+describe('customer', () => {
+  beforeAll(() => openList('cust01'))
+
+  test('lists own applications with status colours and actions on pending ones only', async () => {
+    expect(await s.page.locator('.title-bar__title').textContent()).toBe('Kestrava出口')
+    expect(listRequests()[0]?.body).toEqual({ userId: 'U1001', pageNum: 1, pageSize: 10, shipCompanyName: '' })
+    await expect.poll(() => cards().count()).toBe(5)
+    await expect.poll(() => s.page.getByText('预申请信息').count()).toBe(1)
+
+    const pending = card('2026-05-10')
+    expect(await pending.textContent()).toContain('预申请箱量:20GP*2, 40HC*1')
+    expect(await pending.getByText('待审核').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(248, 163, 29)')
+    expect(await pending.getByRole('button', { name: '取消' }).count()).toBe(1)
+    expect(await pending.getByRole('button', { name: '编辑' }).count()).toBe(1)
+
+    const passed = card('2026-05-03')
+    expect(await passed.getByText('通过').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(31, 196, 148)')
+    // Passed ("1"), rejected ("2") and the number 1 have no actions; the number 0 has.
+    for (const date of ['2026-05-03', '2026-04-28', '2026-04-25']) expect(await card(date).getByRole('button').count()).toBe(0)
+    expect(await card('2026-05-12').getByRole('button').count()).toBe(2)
+    expect(await s.page.getByRole('button', { name: '预申请空箱' }).isVisible()).toBe(true)
+  })
+
+  test('search sends the text of the moment and narrows the list', async () => {
+    const before = listRequests().length
+    await s.page.getByPlaceholder('请输入船公司名').fill('蓝海')
+    await expect.poll(() => cards().count()).toBe(1)
+    const last = listRequests().at(-1)
+    expect(listRequests().length).toBeGreaterThan(before)
+    expect(last?.body).toEqual({ userId: 'U1001', pageNum: 1, pageSize: 10, shipCompanyName: '蓝海' })
+    await s.page.getByPlaceholder('请输入船公司名').fill('')
+    await expect.poll(() => cards().count()).toBe(5)
+    expect(listRequests().at(-1)?.body).toMatchObject({ shipCompanyName: '' })
+  })
+
+  test('withdrawal asks first, sends ids on confirm without a toast, and reloads', async () => {
+    const deletes = () => s.app.backend.requests.filter((r) => r.path === 'PreApplyInfo/delete')
+    await card('2026-05-10').getByRole('button', { name: '取消' }).click()
+    const dialog = s.page.locator('.van-dialog', { hasText: '确认取消此项申请吗' })
+    await dialog.waitFor()
+    expect(await dialog.textContent()).toContain('提示')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(deletes()).toEqual([])
+    // The tap did not also open the card.
+    expect(await s.page.locator('[data-page$="preApplicationDetail"]').count()).toBe(0)
+
+    const before = listRequests().length
+    await card('2026-05-10').getByRole('button', { name: '取消' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => cards().count()).toBe(4)
+    expect(deletes().map((r) => r.body)).toEqual([{ ids: ['PA1001'] }])
+    expect(listRequests().length).toBe(before + 1)
+    expect(listRequests().at(-1)?.body).toMatchObject({ pageNum: 1 })
+    expect(await s.page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+  })
+
+  test('a failed withdrawal keeps the card and does not reload', async () => {
+    s.app.backend.failNext('PreApplyInfo/delete', { body: { resultCode: '0001' } })
+    const before = listRequests().length
+    await card('2026-05-12').getByRole('button', { name: '取消' }).click()
+    await s.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await s.page.getByText('错误：0001').waitFor()
+    expect(listRequests().length).toBe(before)
+    expect(await cards().count()).toBe(4)
+  })
+})
+
+describe('reviewer', () => {
+  beforeAll(() => openList('review01'))
+
+  test("sees every user's applications without actions, and the add button", async () => {
+    await expect.poll(() => cards().count()).toBe(6)
+    const body = listRequests()[0]?.body as Record<string, unknown>
+    expect('userId' in body).toBe(false)
+    expect(body).toEqual({ pageNum: 1, pageSize: 10, shipCompanyName: '' })
+    expect(await s.page.locator('.pre-card button').count()).toBe(0)
+    expect(await card('2026-05-15').textContent()).toContain('待审核')
+    expect(await s.page.getByRole('button', { name: '预申请空箱' }).isVisible()).toBe(true)
+    expect(s.errors).toEqual([])
+  })
+})
