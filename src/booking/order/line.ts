@@ -1,0 +1,57 @@
+/** What a booking line hands the order core: its members, lists, key orders, checks and endpoints. */
+import type { CallResult, Params } from '@/api/request'
+import type { SelectEntry, SelectKind } from '@/api/types'
+import type { ReadBackMembers } from './readback'
+import type { ContainerRow, OrderRecord } from './types'
+
+/** A select or yes/no picker: its list and the record members a choice sets. */
+export interface SelectSpec {
+  list: string
+  id: string
+  caption: string
+}
+
+/** What the line's derived body members and checks may look at. */
+export interface FormContext {
+  record: OrderRecord
+  menuType: string
+  containers: readonly ContainerRow[]
+  lists: Readonly<Record<string, readonly SelectEntry[]>>
+  destLabelName: string
+}
+
+type Call = (params: Params) => Promise<CallResult<unknown>>
+
+export interface OrderLine extends ReadBackMembers {
+  /** Published after an edit or a review decision. */
+  topic: string
+  /** `orderType` of the review request. */
+  reviewOrderType: string
+  /** The order list a saved new order replaces the form with. */
+  listPage: string
+  /** Select lists of the new form and of the edit page: kind and the page list it fills, in request order. */
+  newFormKinds: ReadonlyArray<readonly [SelectKind, string]>
+  editFormKinds: ReadonlyArray<readonly [SelectKind, string]>
+  /** Picker keys of `selectChange`. */
+  selects: Readonly<Record<string, SelectSpec>>
+  /** Typed members of `onInput`. */
+  typed: readonly string[]
+  addKeys: readonly string[]
+  updateKeys: readonly string[]
+  /** A new form's record and trailer label by line choice. */
+  newRecord: (menuType: string, userName: string) => OrderRecord
+  /** The edit page's record until its order arrives. */
+  editRecord: () => OrderRecord
+  trailerLabel: (menuType: string) => string
+  /** Title a new form sets, by line choice. */
+  formTitle: (menuType: string) => string | undefined
+  /** The record member sent as the fee query's `portId`. */
+  feePort: (menuType: string) => string
+  /** Body members the line computes (besides `type`, `userId` and `container`); undefined leaves one out. */
+  derived: (ctx: FormContext) => Record<string, unknown>
+  /** The new form's save checks; the first failing one's message. */
+  saveCheck: (ctx: FormContext) => string | undefined
+  /** The edit page's own steps after the shared read-back: captions and picker positions. */
+  afterEditLoad: (record: OrderRecord, lists: Readonly<Record<string, readonly SelectEntry[]>>) => Record<string, number | undefined>
+  api: { add: Call; update: Call; detail: Call; fee: Call; review: Call; selectList: Call; containerTypes: Call }
+}

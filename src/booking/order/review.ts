@@ -1,0 +1,23 @@
+/** The review request of `approval/add`. */
+
+export interface ReviewInput {
+  orderType: string
+  userId: string | undefined
+  orderId: string
+  /** "1" to pass, "2" to reject. */
+  result: '1' | '2'
+  content: string
+  /** Sent with a rejection only. */
+  flag: string
+}
+
+export function reviewRequest(input: ReviewInput): Record<string, unknown> {
+  const body: Record<string, unknown> = { orderType: input.orderType }
+  if (input.userId !== undefined) body.userId = input.userId
+  body.ids = input.orderId
+  body.applyType = '1'
+  if (input.result === '2') body.flag = input.flag
+  body.result = input.result
+  body.content = input.content
+  return body
+}

@@ -1,0 +1,77 @@
+/** Shapes of one order as the forms edit it and the bodies carry it. */
+import type { SelectEntry } from '@/api/types'
+
+/** An order record: the line's members, and whatever else a loaded order brings. */
+export type OrderRecord = Record<string, unknown>
+
+/** The date-time picker's confirm: `key` goes into the record, `value` is shown. */
+export interface DateChoice {
+  key: string
+  value: string
+}
+
+/** The region picker's confirm. */
+export interface RegionPick {
+  label: string
+  provinceCode: string
+  cityCode: string
+  areaCode: string
+  streetCode: string
+}
+
+/** A unit picker's choice: `name` is the measure's label with the unit in brackets. */
+export interface UnitChoice {
+  id: string
+  name: string
+}
+
+export type MeasureKind = 'piecesNumber' | 'grossWeight' | 'volumeNumber' | 'tareWeight' | 'vgmNumber'
+
+/** One physical container on a form. */
+export interface ContainerRow {
+  containerId: string
+  name: string
+  piecesNumberUnit?: string
+  grossWeightUnit?: string
+  volumeNumberUnit?: string
+  tareWeightUnit?: string
+  vgmNumberUnit?: string
+  piecesNumberUnitName?: string
+  grossWeightUnitName?: string
+  volumeNumberUnitName?: string
+  tareWeightUnitName?: string
+  vgmNumberUnitName?: string
+  boxNumber?: string
+  closeNumber?: string
+  piecesNumber?: string
+  grossWeight?: string
+  volumeNumber?: string
+  tareWeight?: string
+  /** Gross + tare; "" when either is not a number. */
+  vgmNumber?: number | ''
+  [member: string]: unknown
+}
+
+/** One entry of a container group's `arr`. */
+export type GroupEntry = Record<string, unknown> & { booking: number }
+
+/** The rows of one container type inside a body's `container`. */
+export interface ContainerGroup {
+  name: string
+  containerId: string
+  arr: GroupEntry[]
+}
+
+/** The three unit lists a row takes its default units from. */
+export interface UnitLists {
+  piecesUnitList: readonly SelectEntry[]
+  vgmUnitList: readonly SelectEntry[]
+  volumeUnitList: readonly SelectEntry[]
+}
+
+/** The trailer-fee query, members in the order sent. */
+export interface FeeQuery {
+  portId: string
+  streetRegionCode: string
+  containerId: string
+}

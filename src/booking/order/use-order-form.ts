@@ -1,0 +1,235 @@
+/** The state and record operations of an order form (new-order form and edit page). */
+import { reactive, ref, shallowReactive, shallowRef } from 'vue'
+import type { SelectEntry, ContainerType } from '@/api/types'
+import { withCaptions } from '@/api/types'
+import { getStorageSync } from '@/kit/storage'
+import { logError } from '@/kit/log'
+import type { FormContext, OrderLine } from './line'
+import type { ContainerRow, DateChoice, OrderRecord, RegionPick, UnitChoice } from './types'
+import { PLEASE_CHOOSE, storedUser, ynOptions } from './record'
+import { applyUnit, groupRows, newRow, vgmOf } from './containers'
+import { buildBody } from './body'
+import { feeOf, feeQuery, latestOnly } from './fee'
+import { detailQuery, orderOfAnswer, readBack } from './readback'
+
+/** The region picker as the form uses it. */
+export interface RegionPickerHandle {
+  open: () => void
+  queryIndex: (codes: string[], field: string) => { index?: number[] } | number[] | undefined
+}
+
+export const REGION_START_CODES = ['110000', '110100', '110101']
+
+export type OrderForm = ReturnType<typeof useOrderForm>
+
+export function useOrderForm(line: OrderLine) {
+  const orderInfo = ref<OrderRecord>({})
+  const containers = ref<ContainerRow[]>([])
+  const addContainerDisable = ref(false)
+  const menuType = ref('')
+  const destLabelName = ref('')
+  const pickerText = ref(PLEASE_CHOOSE)
+  const dateCaptions = reactive<Record<string, string>>(Object.fromEntries(line.dates.map((d) => [d, PLEASE_CHOOSE])))
+  const listNames = new Set([...line.newFormKinds, ...line.editFormKinds].map(([, name]) => name))
+  const lists = shallowReactive<Record<string, readonly SelectEntry[]>>({
+    ynOptions,
+    ...Object.fromEntries([...listNames].map((n) => [n, [] as SelectEntry[]])),
+  })
+  const containerList = shallowRef<ContainerType[]>([])
+  /** The index each picker opens at, by `selectChange` key. */
+  const positions = reactive<Record<string, number | undefined>>({})
+  const cityPickerValueDefault = ref<number[]>([0, 0, 1, 0])
+  const btDisable = ref(false)
+  const fees = latestOnly()
+
+  const units = () => ({
+    piecesUnitList: lists.piecesUnitList ?? [],
+    vgmUnitList: lists.vgmUnitList ?? [],
+    volumeUnitList: lists.volumeUnitList ?? [],
+  })
+
+  function context(): FormContext {
+    return { record: orderInfo.value, menuType: menuType.value, containers: containers.value, lists, destLabelName: destLabelName.value }
+  }
+
+  function queryShippingFee(): void {
+    const record = orderInfo.value
+    record.destAddressPrice = ''
+    const ticket = fees.next()
+    const query = feeQuery(record[line.feePort(menuType.value)], record.destStreetId, containers.value)
+    if (!query) return
+    line.api.fee({ ...query }).then(
+      (res) => {
+        if (fees.isLatest(ticket)) orderInfo.value.destAddressPrice = feeOf(res.data.pageInfo?.list)
+      },
+      (err: unknown) => logError('查询运费失败:', err),
+    )
+  }
+
+  function selectChange(index: number, key: string): void {
+    const spec = line.selects[key]
+    const entry = spec ? lists[spec.list]?.[index] : undefined
+    if (!spec || !entry) return
+    const record = orderInfo.value
+    const changed = String(record[spec.id] ?? '') !== String(entry.id)
+    record[spec.id] = entry.id
+    record[spec.caption] = entry.name
+    positions[key] = index
+    if (changed && spec.id === line.feePort(menuType.value)) queryShippingFee()
+  }
+
+  function onInput(value: string, member: string): void {
+    orderInfo.value[member] = value
+  }
+
+  function dateConfirm(member: string, choice: DateChoice): void {
+    orderInfo.value[member] = choice.key
+    dateCaptions[member] = choice.value
+  }
+  const pdBtnConfirm = (c: DateChoice) => dateConfirm('packingDate', c)
+  const expUnBoxBtnConfirm = (c: DateChoice) => dateConfirm('expectedUnboxingDate', c)
+  const etdBtnConfirm = (c: DateChoice) => dateConfirm('etdDate', c)
+
+  function onConfirm(region: RegionPick): void {
+    const record = orderInfo.value
+    pickerText.value = region.label
+    record.destProvinceId = region.provinceCode
+    record.destCityId = region.cityCode
+    record.destAreaId = region.areaCode
+    record.destStreetId = region.streetCode
+    queryShippingFee()
+  }
+
+  function openAddres(picker: RegionPickerHandle | null | undefined): void {
+    if (!picker) return
+    const answer = picker.queryIndex([...REGION_START_CODES], 'value')
+    const index = Array.isArray(answer) ? answer : answer?.index
+    if (Array.isArray(index)) cityPickerValueDefault.value = [...index]
+    picker.open()
+  }
+
+  function addContainerType(index: number): void {
+    const type = containerList.value[index]
+    const row = type ? newRow(type, units()) : undefined
+    if (!row) return
+    if (containers.value.length === 0) {
+      containers.value.push(row)
+      addContainerDisable.value = true
+    }
+    queryShippingFee()
+  }
+
+  function addSameContainer(): void {
+    const first = containers.value[0]
+    const row = first ? newRow(first, units()) : undefined
+    if (row) containers.value.push(row)
+  }
+
+  function deleteContainerType(position: number): void {
+    if (position < 0 || position >= containers.value.length) return
+    containers.value.splice(position, 1)
+    if (containers.value.length === 0) {
+      addContainerDisable.value = false
+      queryShippingFee()
+    }
+  }
+
+  function getVgmNumber(row: ContainerRow): void {
+    row.vgmNumber = vgmOf(row.grossWeight, row.tareWeight)
+  }
+
+  function unitConfirm(choice: UnitChoice, kind: string, row: ContainerRow): void {
+    applyUnit(row, choice, kind)
+  }
+
+  /** Requests every select list at once; each answer is filed as it arrives. */
+  function querySelectList(kinds: OrderLine['newFormKinds'], onFiled?: () => void): Promise<unknown>[] {
+    return kinds.map(([kind, name]) =>
+      line.api.selectList({ sub: kind }).then(
+        (res) => {
+          const list = res.data.pageInfo?.list
+          lists[name] = Array.isArray(list) ? (list as SelectEntry[]) : []
+          onFiled?.()
+        },
+        (err: unknown) => logError('查询下拉列表失败:', kind, err),
+      ),
+    )
+  }
+
+  function queryContainerTypes(): Promise<unknown> {
+    return line.api.containerTypes({ pageNum: 1, pageSize: 1000 }).then(
+      (res) => {
+        const list = res.data.pageInfo?.list
+        containerList.value = Array.isArray(list) ? withCaptions(list as ContainerType[]) : []
+      },
+      (err: unknown) => logError('查询箱型失败:', err),
+    )
+  }
+
+  /** Reads one order and puts it in place of the form's data; resolves true when it did. */
+  function queryOrderDetail(orderId: string): Promise<boolean> {
+    return line.api.detail(detailQuery(orderId)).then(
+      (res) => {
+        const order = orderOfAnswer(res.data)
+        if (!order) {
+          logError('查询订舱列表失败:', 'no order')
+          return false
+        }
+        const back = readBack(order, line)
+        orderInfo.value = back.record
+        Object.assign(dateCaptions, back.dateCaptions)
+        pickerText.value = back.pickerText
+        containers.value = back.containers
+        return true
+      },
+      (err: unknown) => {
+        logError('查询订舱列表失败:', err)
+        return false
+      },
+    )
+  }
+
+  /** A body in the line's key order, with `type`, `userId`, `container` and the line's own derived members. */
+  function bodyOf(keys: readonly string[]): Record<string, unknown> {
+    return buildBody(keys, orderInfo.value, {
+      type: menuType.value,
+      userId: storedUser(getStorageSync, 'userId'),
+      container: groupRows(containers.value),
+      ...line.derived(context()),
+    })
+  }
+
+  return {
+    line,
+    orderInfo,
+    containers,
+    addContainerDisable,
+    menuType,
+    destLabelName,
+    pickerText,
+    dateCaptions,
+    lists,
+    containerList,
+    positions,
+    cityPickerValueDefault,
+    btDisable,
+    context,
+    selectChange,
+    onInput,
+    pdBtnConfirm,
+    expUnBoxBtnConfirm,
+    etdBtnConfirm,
+    onConfirm,
+    openAddres,
+    addContainerType,
+    addSameContainer,
+    deleteContainerType,
+    getVgmNumber,
+    unitConfirm,
+    queryShippingFee,
+    querySelectList,
+    queryContainerTypes,
+    queryOrderDetail,
+    bodyOf,
+  }
+}

@@ -1,0 +1,67 @@
+/** The state of a read-only order page (view and review). */
+import { ref, shallowRef } from 'vue'
+import { formatDate } from '@/utils'
+import { logError } from '@/kit/log'
+import type { OrderLine } from './line'
+import type { ContainerRow, OrderRecord } from './types'
+import { detailQuery, orderOfAnswer, readBack } from './readback'
+
+/** The order shown until an answer has been applied. */
+export function emptyOrder(): OrderRecord {
+  return {
+    vesselEntryFlag: '0',
+    clearCustomFlag: '0',
+    trailerFlag: '0',
+    orderPrice: '0',
+    vesselEntryFlagName: '否',
+    clearCustomFlagName: '否',
+    trailerFlagName: '否',
+  }
+}
+
+export type HistoryRow = Record<string, unknown>
+
+/** The rows of a history list; anything else counts as none. */
+export function historyRows(list: unknown): HistoryRow[] {
+  return Array.isArray(list) ? list.filter((r): r is HistoryRow => !!r && typeof r === 'object') : []
+}
+
+/** Delivery rows with each `deliveryDate` passed through `formatDate` once. */
+export function deliveryRows(list: unknown): HistoryRow[] {
+  return historyRows(list).map((r) => ({ ...r, deliveryDate: formatDate(r.deliveryDate) }))
+}
+
+export function useOrderView(line: OrderLine) {
+  const orderInfo = ref<OrderRecord>(emptyOrder())
+  const pickerText = ref('')
+  const containers = ref<ContainerRow[]>([])
+  const checkHistoryData = shallowRef<HistoryRow[]>([])
+  const logisticsHistoryData = shallowRef<HistoryRow[]>([])
+  const loaded = ref(false)
+
+  function queryOrderDetail(orderId: string): Promise<boolean> {
+    return line.api.detail(detailQuery(orderId)).then(
+      (res) => {
+        const order = orderOfAnswer(res.data)
+        if (!order) {
+          logError('查询订舱列表失败:', 'no order')
+          return false
+        }
+        const back = readBack(order, line)
+        orderInfo.value = back.record
+        pickerText.value = back.pickerText
+        containers.value = back.containers
+        checkHistoryData.value = historyRows(order.orderApprovalList)
+        logisticsHistoryData.value = deliveryRows(order.orderDeliveryList)
+        loaded.value = true
+        return true
+      },
+      (err: unknown) => {
+        logError('查询订舱列表失败:', err)
+        return false
+      },
+    )
+  }
+
+  return { orderInfo, pickerText, containers, checkHistoryData, logisticsHistoryData, loaded, queryOrderDetail }
+}
