@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { judgeSignIn, menuCodesOf, hasAgreed, storedAccount } from '../session'
+
+vi.mock('@/kit/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const user = { userId: 'U1', userName: '张三', loginAccount: 'cust01' }
+const answer = (roleCode: unknown, extra: Record<string, unknown> = {}) => ({
+  resultCode: '0000',
+  resultEntity: { user, roleInfoList: [{ roleCode }, { roleCode: '10003' }], menuList: [], ...extra },
+})
+
+describe('judgeSignIn', () => {
+  it.each([
+    ['0004', '该用户已被冻结，请联系管理员'],
+    ['0005', '该用户待管理员审核中'],
+    ['0006', '该用户已被管理员驳回'],
+    ['0001', '用户名/密码输入错误'],
+    ['9999', '用户名/密码输入错误'],
+    [undefined, '用户名/密码输入错误'],
+    [0, '用户名/密码输入错误'],
+  ])('should refuse result code %s with its toast', (resultCode, toast) => {
+    expect(judgeSignIn({ resultCode })).toEqual({ ok: false, toast })
+  })
+
+  it.each([undefined, null, 'oops', [], 401])('should refuse an unreadable body %j', (body) => {
+    expect(judgeSignIn(body)).toEqual({ ok: false, toast: '用户名/密码输入错误' })
+  })
+
+  it.each(['10002', '10004', 'admin', 10002, 10004])('should send role %j to the PC client', (roleCode) => {
+    expect(judgeSignIn(answer(roleCode))).toEqual({ ok: false, toast: '请使用PC登录此账号' })
+  })
+
+  it.each(['10001', '10003', 10003, 'admin2', ''])('should accept role %j, judged by entry 0 only', (roleCode) => {
+    const v = judgeSignIn(answer(roleCode))
+    expect(v.ok).toBe(true)
+  })
+
+  it('should keep the user and every role entry in order', () => {
+    const v = judgeSignIn(answer('10001'))
+    expect(v).toEqual({ ok: true, user, roles: [{ roleCode: '10001' }, { roleCode: '10003' }], menuCodes: [] })
+  })
+
+  it.each([
+    ['no role entries', { roleInfoList: [] }],
+    ['no role list', { roleInfoList: undefined }],
+    ['a role entry that is not a record', { roleInfoList: ['10001'] }],
+    ['no user record', { user: undefined }],
+  ])('should treat an answer with %s as a failed sign-in', (_name, extra) => {
+    expect(judgeSignIn(answer('10001', extra))).toEqual({ ok: false, toast: '用户名/密码输入错误' })
+  })
+
+  it('should read a missing menu list as empty', () => {
+    const v = judgeSignIn(answer('10001', { menuList: undefined }))
+    expect(v.ok && v.menuCodes).toEqual([])
+  })
+})
+
+describe('menuCodesOf', () => {
+  it('should keep only the codes of entries with children, in order', () => {
+    const list = [
+      { menuCode: 'a', children: [{ menuCode: 'a1' }] },
+      { menuCode: 'b', children: [] },
+      { menuCode: 'c', children: null },
+      { menuCode: 'd', children: '' },
+      { menuCode: 'e' },
+      { menuCode: 'f', children: [{}, {}] },
+      null,
+    ]
+    expect(menuCodesOf(list)).toEqual(['a', 'f'])
+  })
+
+  it.each([undefined, null, {}, 'x'])('should give an empty list for %j', (v) => {
+    expect(menuCodesOf(v)).toEqual([])
+  })
+})
+
+describe('stored keys', () => {
+  afterEach(() => localStorage.clear())
+
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', true],
+    ['"1"', true],
+    ['true', false],
+  ])('should read agreeService %s as agreed = %s', (raw, agreed) => {
+    if (raw !== undefined) localStorage.setItem('agreeService', raw)
+    expect(hasAgreed()).toBe(agreed)
+  })
+
+  it('should read the stored account of the user record', () => {
+    expect(storedAccount()).toBeUndefined()
+    localStorage.setItem('userInfo', JSON.stringify({ loginAccount: 'a b@c&d' }))
+    expect(storedAccount()).toBe('a b@c&d')
+  })
+})
