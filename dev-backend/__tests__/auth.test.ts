@@ -81,7 +81,7 @@ describe('signed-in calls', () => {
     ['the account in other case', 'CUST01', 401],
     ['an empty header', '', 401],
     ['the own account', 'cust01', 200],
-  ])('Authorization naming %s answers %i', async (_case, authorization, status) => {
+  ])('Authorization naming %s (%j) answers %i', async (_case, authorization, status) => {
     const c = await t.signIn('cust01')
     const r = await c.post('dict/list', listBody, { Authorization: authorization })
     expect(r.status).toBe(status)

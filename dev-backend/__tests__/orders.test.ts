@@ -87,7 +87,7 @@ describe('order lists are scoped by the session', () => {
     ['the owner', () => cust01, '0000'],
     ['the reviewer', () => reviewer, '0000'],
     ['another customer', () => cust02, '0003'],
-  ])('a detail read by %s answers %s', async (_case, who, code) => {
+  ])('a detail read by %s', async (_case, who, code) => {
     const order = await seeded(cust01, '3')
     const body = await detail(who(), order.orderId)
     expect(body.resultCode).toBe(code)
@@ -210,7 +210,7 @@ describe('update, cancel and review rules', () => {
     ['the owner updates a pending order', 'orderInfo/update', 'cust01', '1', '0000', '1'],
     ['another customer updates it', 'orderInfo/update', 'cust02', '1', '0003', '1'],
     ['the owner updates a rejected order', 'orderInfo/update', 'cust01', '4', '0001', '4'],
-  ])('%s: %s answers %s', async (_case, path, actor, status, code, after) => {
+  ])('%s (%s)', async (_case, path, actor, status, code, after) => {
     const order = await seeded(cust01, status)
     // The body's own status and owner are ignored: the server sets them.
     const body = { orderId: order.orderId, userId: who(actor).userId, orderStatus: '6', shipName: 'CHANGED' }
@@ -247,7 +247,7 @@ describe('update, cancel and review rules', () => {
     ['the reviewer passes a cancelled order', 'reviewer', '2', '1', '0001', '2'],
     ['the reviewer passes a passed order', 'reviewer', '3', '1', '0001', '3'],
     ['the reviewer sends an unknown result', 'reviewer', '1', '9', '0001', '1'],
-  ])('%s answers %s', async (_case, actor, status, result, code, after) => {
+  ])('%s', async (_case, actor, status, result, code, after) => {
     const order = await seeded(cust01, status)
     const before = (order.orderApprovalList as Row[]).length
     expect((await review(who(actor), order.orderId, result, result === '2' ? { flag: 'F-9' } : {})).body.resultCode).toBe(code)
