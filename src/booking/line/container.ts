@@ -1,5 +1,6 @@
 /** State of a line's container page: which hosted tab exists, which is shown, and the option popup. */
 import { reactive, ref } from 'vue'
+import type { BottomNav } from '@/components/tabbar/types'
 
 /** Slots of the hosted components. */
 export const HOME = 0
@@ -100,4 +101,19 @@ export function useContainerState(isReviewer: () => boolean) {
   const shows = (slot: number) => currentIndex.value === slot
 
   return { current, currentIndex, status, optionShown, load, tap, operate, show, shows }
+}
+
+/** The tab bar parameter of every line's container page. */
+export function makeBottomNav(): BottomNav {
+  return {
+    color: '#8E8E8E',
+    selectedColor: '#1A7DD7',
+    backgroundColor: '#FFFFFF',
+    borderColor: '#EEEEEE',
+    list: [
+      { text: '首页', icon: '/static/img/tabbar/homeN.svg', selectedIcon: '/static/img/tabbar/homeS.svg', showFlag: true, isOption: false },
+      { icon: '/static/img/tabbar/send.png', selectedIcon: '/static/img/tabbar/send.png', showFlag: true, isOption: true },
+      { text: '我的', icon: '/static/img/tabbar/mineN.svg', selectedIcon: '/static/img/tabbar/mineS.svg', showFlag: true, isOption: false },
+    ],
+  }
 }
