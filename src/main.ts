@@ -7,6 +7,7 @@ import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
 import PagedList from './kit/paged-list/PagedList.vue'
 import { useAppStore } from './stores/app'
+import { emit } from './kit/events'
 
 configureRouter({ rows: pageTable, loaders: pageLoaders, defaultTitle: appConfig.window.defaultTitle })
 
@@ -20,5 +21,5 @@ void reLaunch('/' + appConfig.entryPage)
 
 // End-to-end builds only: lets a test open a page directly after signing in.
 if (import.meta.env.VITE_E2E) {
-  Object.assign(window, { __kit: { reLaunch, navigateTo, store: useAppStore(pinia) } })
+  Object.assign(window, { __kit: { reLaunch, navigateTo, emit, store: useAppStore(pinia) } })
 }
