@@ -1,0 +1,33 @@
+import type { InjectionKey } from 'vue'
+
+/** Style entries by name, e.g. { width: '200rpx', color: '#333' }. */
+export type StyleRecord = Record<string, string | number>
+
+/** One rule of a field; only `required` is checked. */
+export interface FormRule {
+  required?: boolean
+  /** Shown when the rule fails. */
+  message?: string
+}
+
+/** Field key -> one rule or a list of rules. */
+export type FormRules = Record<string, FormRule | FormRule[] | undefined>
+
+/** What an item reads from its form. */
+export interface FormContext {
+  readonly labelStyle: StyleRecord | undefined
+  readonly hasRequiredAsterisk: boolean
+  readonly hideRequiredAsterisk: boolean
+  readonly rules: FormRules
+}
+
+export const FORM_KEY: InjectionKey<FormContext> = Symbol('MirelForm')
+
+/** The kinds of measure whose label picks a unit. */
+export type UnitKind = 'piecesNumber' | 'grossWeight' | 'volumeNumber' | 'tareWeight' | 'vgmNumber' | 'totalNumber'
+
+/** What a unit pick reports: the unit's id and the label text, e.g. "毛重(KGS)". */
+export interface UnitChoice {
+  id: string
+  name: string
+}
