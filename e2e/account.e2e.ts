@@ -238,3 +238,30 @@ describe('password change', () => {
     expect(res.resultCode).not.toBe('0000')
   })
 })
+
+describe('registration page', () => {
+  it('shows the licence row once a user type is confirmed, and adds at most two pictures per pick', async () => {
+    await openPage(s, '/pages/register/register')
+    const upload = s.page.getByRole('button', { name: '上传图片' })
+    await expect(upload.count()).resolves.toBe(0)
+    await s.page.getByRole('button', { name: '无' }).click()
+    await s.page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await upload.waitFor()
+
+    const png = (name: string) => ({
+      name,
+      mimeType: 'image/png',
+      buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a90000000049454e44ae426082', 'hex'),
+    })
+    for (const names of [['a.png', 'b.png', 'c.png'], ['d.png', 'e.png']]) {
+      const chooser = s.page.waitForEvent('filechooser')
+      await upload.click()
+      await (await chooser).setFiles(names.map(png))
+    }
+    await expect.poll(() => s.page.locator('.register__pic img').count()).toBe(4)
+    for (const [p, max] of [['请输入用户名...', 11], ['请输入密码...', 26], ['再次输入密码...', 26]] as const) {
+      await s.page.getByPlaceholder(p).pressSequentially('z'.repeat(max + 1))
+      await expect(s.page.getByPlaceholder(p).inputValue()).resolves.toBe('z'.repeat(max))
+    }
+  })
+})
