@@ -7,6 +7,8 @@ const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
 let s: AppSession
 beforeAll(async () => {
   s = await openApp()
+  // No dialog animations: the steps need not wait for them.
+  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
 })
 afterAll(() => s?.close())
 
@@ -87,6 +89,16 @@ describe('customer', () => {
     await s.page.getByText('错误：0001').waitFor()
     expect(listRequests().length).toBe(before)
     expect(await cards().count()).toBe(4)
+  })
+
+  test("the line's option popup opens the list, and back returns to the container page", async () => {
+    await openPage(s, '/pages/bookingSpaceKestrava/index?current=0', EXPORT)
+    await s.page.getByRole('button', { name: '选项' }).click()
+    await s.page.getByRole('button', { name: '预申请空箱' }).click()
+    await card('2026-05-03').waitFor()
+    expect(await s.page.locator('.title-bar__title').filter({ visible: true }).textContent()).toBe('Kestrava出口')
+    await s.page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await s.page.locator('[data-page="pages/bookingSpaceKestrava/index"]').filter({ visible: true }).waitFor()
   })
 })
 
