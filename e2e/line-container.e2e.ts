@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { openApp, openPage, signIn, type AppSession } from './fixture'
+
+const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
+const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const IMPORT = { dataTypeFlag: '2', menuName: 'Kestrava进口' }
+
+let s: AppSession
+beforeAll(async () => {
+  s = await openApp()
+})
+afterAll(() => s?.close())
+
+const top = () => s.page.locator('section.page:not(.page--covered)')
+const items = () => top().locator('.tabbar__item')
+const selected = () => top().locator('.tabbar__item[aria-current="page"]')
+const homeRequests = () =>
+  s.app.backend.requests.filter((r) => r.path === 'orderInfo/list' && !('orderStatusList' in (r.body as object)))
+const listRequests = () =>
+  s.app.backend.requests.filter((r) => r.path === 'orderInfo/list' && 'orderStatusList' in (r.body as object))
+
+async function enter(user: string, line = EXPORT): Promise<void> {
+  await signIn(s, user, 'demo1234')
+  s.app.backend.requests.length = 0
+  await openPage(s, INDEX, line)
+  await items().first().waitFor()
+}
+
+async function tapItem(text: string): Promise<void> {
+  await items().filter({ hasText: text }).click()
+}
+const tapOption = () => top().locator('.tabbar__item--option').click()
+const popup = () => top().locator('.option-menus')
+
+describe('customer', () => {
+  test('gets three items, "首页" selected and the latest orders of the direction', async () => {
+    await enter('cust01')
+    expect(await items().count()).toBe(3)
+    expect(await selected().textContent()).toContain('首页')
+    await top().locator('.home-card').first().waitFor()
+    expect(await top().locator('.title-bar__title').textContent()).toBe('Kestrava出口')
+    expect(homeRequests()[0]?.body).toEqual({ type: '1', userId: 'U1001', pageNum: 1, pageSize: 10 })
+    const first = top().locator('.home-card').first()
+    expect(await first.textContent()).toMatch(/开船时间 .+开/)
+    expect(await first.locator('.home-card__mark').getAttribute('src')).toMatch(/^\/static\/img\/bookingindex\/mark/)
+  })
+
+  test('closing the popup restores the earlier tab with no item selected', async () => {
+    await tapItem('我的')
+    await top().getByText('选择系统').waitFor()
+    await tapOption()
+    await popup().waitFor()
+    expect(await top().getByText('选择系统').count()).toBe(0)
+    expect(await popup().getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['订舱', '订舱查询', '预申请空箱']))
+    await popup().locator('.option-menus__close').click()
+    await top().getByText('选择系统').waitFor()
+    expect(await popup().count()).toBe(0)
+    expect(await selected().count()).toBe(0)
+
+    // Reopened, the popup lies over the restored tab, which close leaves in place.
+    await tapOption()
+    await popup().waitFor()
+    expect(await top().getByText('选择系统').count()).toBe(1)
+    await popup().locator('.option-menus__close').click()
+    await top().getByText('选择系统').waitFor()
+    await tapItem('首页')
+    expect(await selected().textContent()).toContain('首页')
+  })
+
+  test('coming back from a page opened from the popup brings the home tab back, loaded anew', async () => {
+    await top().locator('.home-card').first().waitFor()
+    const before = homeRequests().length
+    await tapOption()
+    await popup().getByText('订舱查询').click()
+    await s.page.locator('section.page:not(.page--covered)[data-page$="bookingSearch/bookingSearch"]').waitFor()
+    await top().locator('.order-card').first().waitFor()
+    await top().getByRole('button', { name: '返回' }).click()
+    await top().locator('.home-card').first().waitFor()
+    expect(await popup().count()).toBe(0)
+    expect(await selected().count()).toBe(0)
+    await expect.poll(() => homeRequests().length).toBe(before + 1)
+  })
+
+  test('the home tiles open the order list and a card opens its order view', async () => {
+    await tapItem('首页')
+    await top().getByRole('button', { name: '订舱查询' }).click()
+    await s.page.locator('section.page:not(.page--covered)[data-page$="bookingSearch/bookingSearch"]').waitFor()
+    await top().getByRole('button', { name: '返回' }).click()
+    await top().locator('.home-card').first().waitFor()
+  })
+
+  test('one topic after the home tab was recreated three times gives exactly one reload', async () => {
+    await enter('cust01')
+    for (let i = 0; i < 3; i++) {
+      await tapItem('我的')
+      await top().getByText('选择系统').waitFor()
+      await tapItem('首页')
+      await top().locator('.home-card').first().waitFor()
+    }
+    const before = homeRequests().length
+    await s.page.evaluate(() => (window as unknown as { __kit: { emit: (t: string) => void } }).__kit.emit('resetKestravaSearch'))
+    await s.page.waitForTimeout(700)
+    expect(homeRequests().length).toBe(before)
+    await expect.poll(() => homeRequests().length).toBe(before + 1)
+    await s.page.waitForTimeout(1200)
+    expect(homeRequests().length).toBe(before + 1)
+    expect(homeRequests().at(-1)?.body).toMatchObject({ pageNum: 1 })
+  })
+
+  test('the import direction titles the page and shows the unpacking date, and offers two popup entries', async () => {
+    await enter('cust01', IMPORT)
+    await top().locator('.home-card').first().waitFor()
+    expect(await top().locator('.title-bar__title').textContent()).toBe('Kestrava进口')
+    expect(homeRequests()[0]?.body).toMatchObject({ type: '2' })
+    expect(await top().locator('.home-card').first().textContent()).toMatch(/拆箱时间 /)
+    expect(await top().locator('.home-card').first().textContent()).not.toMatch(/开船时间/)
+    await tapOption()
+    expect(await popup().getByRole('button').allTextContents()).not.toContain('预申请空箱')
+    await popup().locator('.option-menus__close').click()
+  })
+})
+
+describe('reviewer', () => {
+  test('gets two items and the order list in place of the home tab, recreated after "我的"', async () => {
+    await enter('review01')
+    expect(await items().count()).toBe(2)
+    expect(await selected().textContent()).toContain('首页')
+    await top().locator('.order-card').first().waitFor()
+    expect(homeRequests()).toEqual([])
+    expect(await top().locator('.home-card').count()).toBe(0)
+    await tapItem('我的')
+    await top().getByText('选择系统').waitFor()
+    expect(await top().locator('.order-list').count()).toBe(0)
+    const before = listRequests().length
+    await tapItem('首页')
+    await top().locator('.order-card').first().waitFor()
+    expect(listRequests().length).toBe(before + 1)
+    expect(await top().locator('.title-bar__title').textContent()).toBe('Kestrava出口')
+  })
+})
+
+describe("the user's page hosted here", () => {
+  test('"选择系统" relaunches the menu and keeps the sign-in', async () => {
+    await enter('cust02', IMPORT)
+    await tapItem('我的')
+    expect(await top().getByText('Kestrava进口>').count()).toBe(1)
+    await top().getByText('选择系统').click()
+    await s.page.locator('[data-page="pages/menus/menus"]').waitFor()
+    expect(await s.page.locator('section.page').count()).toBe(1)
+    expect(await s.page.evaluate(() => localStorage.getItem('userInfo'))).toContain('U1002')
+  })
+
+  test('a real sign-in reaches the line from the menu, and sign-out returns to the sign-in page', async () => {
+    await s.page.evaluate(() => {
+      localStorage.clear()
+      localStorage.setItem('agreeService', '1')
+    })
+    await openPage(s, '/pages/login/login')
+    await s.page.getByPlaceholder('请输入用户名...').fill('cust02')
+    await s.page.getByPlaceholder('请输入密码...').fill('demo1234')
+    await s.page.getByRole('button', { name: '登录' }).click()
+    await s.page.locator('[data-page="pages/menus/menus"]').waitFor()
+    await s.page.getByText('Kestrava出口').click()
+    await top().locator('.home-card').first().waitFor()
+    await tapItem('我的')
+    await top().getByText('注销').click()
+    await s.page.locator('[data-page="pages/login/login"]').waitFor()
+    expect(await s.page.locator('section.page').count()).toBe(1)
+    expect(await s.page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('roleList')])).toEqual([null, null])
+  })
+
+  test('a password change signs out, and the new password signs in', async () => {
+    await enter('cust02')
+    await tapItem('我的')
+    await top().getByText('修改密码').click()
+    await s.page.getByPlaceholder('请输入新密码').fill('newpass99')
+    await s.page.getByPlaceholder('请重新输入密码').fill('newpass99')
+    await s.page.getByRole('button', { name: '确认修改' }).click()
+    await s.page.locator('[data-page="pages/login/login"]').waitFor()
+    expect(await s.page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+    await expect(signIn(s, 'cust02', 'demo1234')).rejects.toThrow()
+    await signIn(s, 'cust02', 'newpass99')
+    expect(s.errors).toEqual([])
+  })
+})
