@@ -138,6 +138,12 @@ export function useOrderForm(line: OrderLine) {
     row.vgmNumber = vgmOf(row.grossWeight, row.tareWeight)
   }
 
+  /** Typing into a row's field; gross and tare weight recompute the VGM. */
+  function rowInput(row: ContainerRow, member: string, value: string): void {
+    row[member] = value
+    if (member === 'grossWeight' || member === 'tareWeight') getVgmNumber(row)
+  }
+
   function unitConfirm(choice: UnitChoice, kind: string, row: ContainerRow): void {
     applyUnit(row, choice, kind)
   }
@@ -225,6 +231,7 @@ export function useOrderForm(line: OrderLine) {
     addSameContainer,
     deleteContainerType,
     getVgmNumber,
+    rowInput,
     unitConfirm,
     queryShippingFee,
     querySelectList,

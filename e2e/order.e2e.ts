@@ -1,0 +1,220 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { openApp, openPage, signIn, type AppSession } from './fixture'
+
+const API = 'TarvexContainerPlatform-portal/'
+const FORM = '/pages/bookingSpaceKestrava/booking/booking'
+const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const IMPORT = { dataTypeFlag: '2', menuName: 'Kestrava进口' }
+
+let s: AppSession
+beforeAll(async () => {
+  s = await openApp()
+})
+afterAll(() => s?.close())
+
+const item = (label: string): Locator =>
+  s.page.locator('.mirel-form-item').filter({ has: s.page.locator('.mirel-form-item__label', { hasText: new RegExp(`^${label.replace(/[()|]/g, '\\$&')}$`) }) })
+const sheet = () => s.page.locator('.van-popup--bottom').filter({ visible: true })
+const bodies = (path: string) => s.app.backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
+const toast = (text: string) => s.page.locator('.van-toast').filter({ hasText: text })
+
+async function pick(label: string, option: string): Promise<void> {
+  await item(label).locator('.select-picker').click()
+  await sheet().locator('.van-picker-column__item', { hasText: option }).click()
+  await s.page.waitForTimeout(350)
+  await sheet().locator('.van-picker__confirm').click()
+  await sheet().waitFor({ state: 'hidden' })
+}
+
+async function type(label: string, text: string): Promise<void> {
+  await item(label).locator('input').fill(text)
+}
+
+async function openForm(line: typeof EXPORT): Promise<void> {
+  await openPage(s, FORM, line)
+  await s.page.getByText('添加集装箱').waitFor()
+}
+
+/** The trailer region: the first street of the first area of the first city of the first province. */
+async function chooseFirstRegion(label: string): Promise<void> {
+  await item(label).locator('.mirel-form-item__content > div').first().click()
+  const confirm = s.page.locator('.tavel-address__confirm')
+  await confirm.waitFor()
+  await s.page.waitForTimeout(500)
+  await confirm.click()
+  await s.page.locator('.tavel-address').waitFor({ state: 'detached' })
+}
+
+async function addFirstContainer(typeName: string): Promise<void> {
+  await s.page.getByText('添加集装箱').click()
+  await sheet().locator('.van-picker-column__item', { hasText: typeName }).click()
+  await s.page.waitForTimeout(350)
+  await sheet().locator('.van-picker__confirm').click()
+  await s.page.locator('.container-row').first().waitFor()
+}
+
+async function orderIdOf(pickUpSn: string, account: string): Promise<string> {
+  const res = await s.context.request.post(`${s.app.url}${API}orderInfo/list`, {
+    data: { pageNum: 1, pageSize: 200 },
+    headers: { Authorization: account },
+  })
+  const list = ((await res.json()) as { pageInfo: { list: Array<{ orderId: string; pickUpSn: string }> } }).pageInfo.list
+  const found = list.find((o) => o.pickUpSn === pickUpSn)
+  if (!found) throw new Error(`no order ${pickUpSn}`)
+  return found.orderId
+}
+
+describe('customer', () => {
+  beforeAll(async () => {
+    await signIn(s, 'cust01', 'demo1234')
+  })
+
+  test('export form: rows by direction, save checks, fee, VGM, and the saved order in the list', async () => {
+    await openForm(EXPORT)
+    for (const label of ['靠区:', '中转港:', '装箱日:', '开船日:', '是否报关']) expect(await item(label).isVisible(), label).toBe(true)
+    for (const label of ['拆箱日:', '是否清关']) expect(await item(label).isVisible(), label).toBe(false)
+    await expect.poll(() => item('起运港:').textContent()).toContain('SHANGHAI|上海')
+    expect(await item('目的港:').textContent()).toContain('请选择>')
+
+    await s.page.getByRole('button', { name: '保存' }).click()
+    await toast('请选择喂给港').waitFor()
+    await pick('喂给港:', 'TAICANG|太仓')
+    await pick('是否拖车', '是')
+    await s.page.getByRole('button', { name: '保存' }).click()
+    await toast('已请求拖车，请填写装箱地').waitFor()
+    expect(bodies('orderInfo/add')).toHaveLength(0)
+
+    await chooseFirstRegion('装箱地')
+    expect(await item('运费(元)').locator('input').inputValue()).toBe('')
+    await addFirstContainer('20GP')
+    await expect.poll(() => item('运费(元)').locator('input').inputValue()).toBe('1010')
+
+    await type('提单号:', 'E2E-EXP-1')
+    await type('大船船名:', 'E2E STAR')
+    const row = s.page.locator('.container-row').first()
+    await row.locator('.mirel-form-item').nth(3).locator('input').fill('20.1')
+    await row.locator('.mirel-form-item').nth(5).locator('input').fill('3.2')
+    expect(await row.locator('.mirel-form-item').nth(6).locator('input').inputValue()).toBe('23.3')
+    await s.page.getByText('添加集装箱').click()
+    expect(await s.page.locator('.container-row').count()).toBe(2)
+    await pick('是否拖车', '否')
+
+    await s.page.getByRole('button', { name: '保存' }).click()
+    await toast('提交成功').waitFor()
+    expect(await s.page.getByRole('button', { name: '保存' }).isDisabled()).toBe(true)
+    await s.page.locator('[data-page="pages/bookingSpaceKestrava/bookingSearch/bookingSearch"]').waitFor()
+    await s.page.getByText('提单号:E2E-EXP-1').waitFor()
+
+    const [body] = bodies('orderInfo/add')
+    expect(Object.keys(body!)).toEqual([
+      'type', 'userId', 'shipName', 'voyage', 'mooringArea', 'pickUpSn', 'shipCompanyId', 'departurePortId', 'destinationPortId',
+      'transPortId', 'feedPortId', 'feedPortEn', 'packingDate', 'expectedUnboxingDate', 'etdDate', 'vesselEntryFlag', 'trailerFlag',
+      'destProvinceId', 'destCityId', 'destAreaId', 'destStreetId', 'destAddress', 'destAddressPrice', 'orderPrice', 'message',
+      'container', 'clearCustomFlag',
+    ])
+    expect(body).toMatchObject({ type: '1', userId: 'U1001', feedPortId: 'F1', feedPortEn: 'TAICANG', trailerFlag: '0', destStreetId: '310115001', destAddressPrice: '1010', orderPrice: '0' })
+    expect(body!.container).toEqual([
+      {
+        name: '20GP',
+        containerId: 'CT20GP',
+        arr: [
+          { containerId: 'CT20GP', booking: 1, grossWeight: '20.1', grossWeightUnit: 'WU1', piecesNumberUnit: 'PU1', tareWeight: '3.2', tareWeightUnit: 'WU1', vgmNumber: 23.3, vgmNumberUnit: 'WU1', volumeNumberUnit: 'VU1' },
+          { containerId: 'CT20GP', booking: 1, grossWeightUnit: 'WU1', piecesNumberUnit: 'PU1', tareWeightUnit: 'WU1', vgmNumberUnit: 'WU1', volumeNumberUnit: 'VU1' },
+        ],
+      },
+    ])
+    // A second tap after success sends nothing.
+    expect(bodies('orderInfo/add')).toHaveLength(1)
+  })
+
+  test('import form: its own rows, the destination preset, the order saved and listed', async () => {
+    await openForm(IMPORT)
+    for (const label of ['拆箱日:', '是否清关']) expect(await item(label).isVisible(), label).toBe(true)
+    for (const label of ['靠区:', '中转港:', '装箱日:', '开船日:', '是否报关']) expect(await item(label).isVisible(), label).toBe(false)
+    expect(await item('目的港:').textContent()).toContain('SHANGHAI|上海')
+    expect(await item('起运港:').textContent()).toContain('请选择>')
+    await type('提单号:', 'E2E-IMP-1')
+    await pick('喂给港:', 'NANTONG|南通')
+    await pick('是否拖车', '是')
+    await s.page.getByRole('button', { name: '保存' }).click()
+    await toast('已请求拖车，请填写拆箱地').waitFor()
+    await pick('是否拖车', '否')
+    await s.page.getByRole('button', { name: '保存' }).click()
+    await s.page.getByText('提单号:E2E-IMP-1').waitFor()
+    const body = bodies('orderInfo/add').at(-1)!
+    expect(body).toMatchObject({ type: '2', departurePortId: '', destinationPortId: '1', feedPortEn: 'NANTONG', container: [] })
+  })
+
+  test('edit through the list: loaded values, the update body, "修改成功" and the list reloaded by the topic', async () => {
+    await openPage(s, '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch', EXPORT)
+    const card = s.page.locator('.order-card').filter({ hasText: '提单号:E2E-EXP-1' })
+    await card.getByRole('button', { name: '编辑' }).click()
+    await s.page.locator('[data-page="pages/bookingSpaceKestrava/operate/bookingEdit"]').waitFor()
+    await expect.poll(() => item('大船船名:').locator('input').inputValue()).toBe('E2E STAR')
+    expect(await item('喂给港:').textContent()).toContain('TAICANG|太仓')
+    expect(await s.page.locator('.container-row').count()).toBe(2)
+    expect(await s.page.locator('.container-row').first().textContent()).toContain('毛重(KGS)')
+    expect(await item('订舱号:').locator('input').inputValue()).toMatch(/^KX/)
+    // The stored fee is re-queried once the order has arrived.
+    const feeAsked = s.app.backend.requests.filter((r) => r.path === 'shippingFeeConfig/list').at(-1)!.body
+    expect(feeAsked).toEqual({ portId: 'F1', streetRegionCode: '310115001', containerId: 'CT20GP' })
+
+    await type('大船船名:', 'E2E STAR II')
+    const listsBefore = bodies('orderInfo/list').length
+    await s.page.getByRole('button', { name: '保存' }).click()
+    await toast('修改成功').waitFor()
+    await s.page.locator('[data-page="pages/bookingSpaceKestrava/bookingSearch/bookingSearch"]').waitFor()
+    await s.page.locator('.order-card').filter({ hasText: 'E2E STAR II' }).waitFor()
+    expect(bodies('orderInfo/list').length).toBeGreaterThan(listsBefore)
+
+    const body = bodies('orderInfo/update').at(-1)!
+    expect(Object.keys(body).slice(0, 3)).toEqual(['orderId', 'type', 'userId'])
+    expect(Object.keys(body).slice(-3)).toEqual(['container', 'expectedUnboxingDate', 'clearCustomFlag'])
+    expect(body).toMatchObject({ shipName: 'E2E STAR II', type: '1', feedPortEn: 'TAICANG', destAddressPrice: '1010' })
+    expect((body.container as Array<{ arr: unknown[] }>)[0]!.arr).toHaveLength(2)
+  })
+
+  test('view of an order with review and delivery histories', async () => {
+    const res = await s.context.request.post(`${s.app.url}${API}orderInfo/list`, { data: { pageNum: 1, pageSize: 200, type: '1' }, headers: { Authorization: 'cust01' } })
+    const list = ((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list
+    const order = list.find((o) => (o.orderApprovalList as unknown[])?.length && (o.orderDeliveryList as unknown[])?.length)!
+    await openPage(s, `/pages/bookingSpaceKestrava/operate/bookingInfo?orderId=${encodeURIComponent(String(order.orderId))}`, EXPORT)
+    await s.page.getByText('物流历史').waitFor()
+    await s.page.getByText('审核历史').waitFor()
+    expect(await item('订舱号:').textContent()).toContain(String(order.orderSn))
+    const delivery = s.page.locator('.history').last()
+    expect(await delivery.textContent()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+    expect(await s.page.locator('.card').count()).toBeGreaterThan(0)
+  })
+})
+
+describe('reviewer', () => {
+  let passId = ''
+  let rejectId = ''
+  beforeAll(async () => {
+    passId = await orderIdOf('E2E-EXP-1', 'cust01')
+    rejectId = await orderIdOf('E2E-IMP-1', 'cust01')
+    await signIn(s, 'review01', 'demo1234')
+  })
+
+  test.each([
+    ['通过', () => passId, '审核通过', { result: '1' }, '3'],
+    ['驳回', () => rejectId, '驳回成功', { result: '2', flag: 'F-x' }, '4'],
+  ])('%s one order', async (button, id, message, expected, status) => {
+    const orderId = id()
+    const line = button === '通过' ? EXPORT : IMPORT
+    await openPage(s, `/pages/bookingSpaceKestrava/operate/bookingCheck?orderId=${orderId}&flag=F-x`, line)
+    await item('订舱号:').filter({ hasText: 'KX' }).waitFor()
+    await s.page.getByPlaceholder('请输入审核意见').fill(`e2e ${button}`)
+    await s.page.getByRole('button', { name: button }).click()
+    await toast(message).waitFor()
+    expect(await s.page.getByRole('button', { name: '通过' }).isDisabled()).toBe(true)
+    await s.page.getByRole('button', { name: '驳回' }).click({ force: true })
+    const sent = bodies('approval/add').filter((b) => b.ids === orderId)
+    expect(sent).toEqual([{ orderType: 'kestrava', userId: 'U2001', ids: orderId, applyType: '1', ...expected, content: `e2e ${button}` }])
+    const res = await s.context.request.post(`${s.app.url}${API}orderInfo/list`, { data: { flag: 'view', orderId }, headers: { Authorization: 'review01' } })
+    const order = ((await res.json()) as { pageInfo: { list: Array<{ orderStatus: string }> } }).pageInfo.list[0]!
+    expect(order.orderStatus).toBe(status)
+  })
+})
