@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted, type PropType } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { confirm, showToast } from '@/kit/feedback'
+import { emit, listenerCount } from '@/kit/events'
+import { navigateTo, resolveUrl } from '@/kit/router'
+import { usePagedList, type FetchPage } from '@/kit/paged-list/use-paged-list'
+import { useAppStore } from '@/stores/app'
+import { kestravaLine } from '@/booking/lines/kestrava/list'
+import type { CallResult } from '@/api/request'
+import type { LineConfig } from '../types'
+import HomeTab from '../HomeTab.vue'
+import OrderList from '../OrderList.vue'
+
+vi.mock('@/kit/feedback', () => ({ confirm: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/kit/router', async (original) => ({
+  ...(await original<typeof import('@/kit/router')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
+
+enableAutoUnmount(afterEach)
+
+/** The paged list without its scroll container: loads page 1 when made. */
+const PagedListStub = defineComponent({
+  props: { fetch: { type: Function as PropType<FetchPage<unknown>>, required: true }, top: Number, bottom: Number },
+  setup(props, { slots, expose }) {
+    const list = usePagedList((n, size) => props.fetch(n, size))
+    onMounted(() => void list.loadNext())
+    expose({ restart: (show?: boolean) => list.restart(show), loadNext: list.loadNext, finished: list.finished })
+    return () => h('div', { class: 'stub-list' }, slots.default?.({ rows: list.rows.value }))
+  },
+})
+
+type Answer = CallResult<unknown>
+const answer = (list: unknown[]): Answer => ({ data: { resultCode: '0000', pageInfo: { list } }, status: 200 })
+
+/** A call whose answer the test gives later. */
+function deferred() {
+  let resolve!: (a: Answer) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<Answer>((ok, no) => {
+    resolve = ok
+    reject = no
+  })
+  return { promise, resolve, reject }
+}
+
+function fakeLine() {
+  const api = { latestOrders: vi.fn(), orders: vi.fn(), cancelOrder: vi.fn() }
+  const line: LineConfig = { ...kestravaLine, api }
+  return { line, api }
+}
+
+const mountWith = (component: typeof HomeTab | typeof OrderList, line: LineConfig) =>
+  mount(component, { props: { line }, global: { components: { PagedList: PagedListStub } } })
+
+function signInAs(userId: string, roleCode: string) {
+  localStorage.setItem('userInfo', JSON.stringify({ userId }))
+  localStorage.setItem('roleList', JSON.stringify([{ roleCode }]))
+}
+
+const order = (orderId: string, extra: Record<string, unknown> = {}) => ({
+  orderId,
+  pickUpSn: `BL-${orderId}`,
+  orderStatus: '1',
+  orderStatusName: '待审核',
+  shipName: 'EAST STAR',
+  ...extra,
+})
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useAppStore().dataTypeFlag = '1'
+  signInAs('U1', '10001')
+  vi.mocked(navigateTo).mockClear()
+})
+afterEach(() => {
+  localStorage.clear()
+  vi.useRealTimers()
+})
+
+describe('order list', () => {
+  it('drops an answer overtaken by a newer search text', async () => {
+    const { line, api } = fakeLine()
+    const calls: ReturnType<typeof deferred>[] = []
+    api.orders.mockImplementation(() => {
+      const d = deferred()
+      calls.push(d)
+      return d.promise
+    })
+    const w = mountWith(OrderList, line)
+    calls[0]!.resolve(answer([order('A')]))
+    await flushPromises()
+    const input = w.find('input')
+    await input.setValue('E')
+    await input.setValue('EA')
+    expect(api.orders.mock.calls.map((c) => [c[0].pageNum, c[0].shipName])).toEqual([[1, ''], [1, 'E'], [1, 'EA']])
+    calls[2]!.resolve(answer([order('EA1')]))
+    await flushPromises()
+    calls[1]!.resolve(answer([order('E1'), order('E2')]))
+    await flushPromises()
+    expect(w.findAll('.order-card__sn').map((e) => e.text())).toEqual(['提单号:BL-EA1'])
+  })
+
+  it('hears its topic once however often it was made, and stops its timers when removed', async () => {
+    vi.useFakeTimers()
+    const { line, api } = fakeLine()
+    api.orders.mockResolvedValue(answer([order('A')]))
+    for (let i = 0; i < 3; i++) {
+      const w = mountWith(OrderList, line)
+      await flushPromises()
+      expect(listenerCount(line.topic)).toBe(1)
+      // A pending tab refresh dies with the list.
+      await w.findAll('[role="tab"]')[1]!.trigger('click')
+      w.unmount()
+    }
+    expect(listenerCount(line.topic)).toBe(0)
+    mountWith(OrderList, line)
+    await flushPromises()
+    api.orders.mockClear()
+    vi.advanceTimersByTime(5000)
+    emit(line.topic)
+    await flushPromises()
+    expect(api.orders).toHaveBeenCalledTimes(1)
+    expect(api.orders.mock.calls[0]![0]).toMatchObject({ pageNum: 1, orderStatusList: [] })
+  })
+
+  it.each([
+    ['10003', '审核', '/pages/bookingSpaceKestrava/operate/bookingCheck', { orderId: 'O&x=1', flag: 'a=b&c' }],
+    ['10001', '编辑', '/pages/bookingSpaceKestrava/operate/bookingEdit', { orderId: 'O&x=1' }],
+  ])('role %s: "%s" opens %s with its arguments whole', async (role, action, path, query) => {
+    signInAs('U1', role)
+    const { line, api } = fakeLine()
+    api.orders.mockResolvedValue(answer([order('O&x=1', { flag: 'a=b&c' })]))
+    const w = mountWith(OrderList, line)
+    await flushPromises()
+    const buttons = w.findAll('.order-card__action')
+    expect(buttons.map((b) => b.text())).toEqual(role === '10003' ? ['审核'] : ['取消', '编辑'])
+    await buttons.find((b) => b.text() === action)!.trigger('click')
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
+    const url = (vi.mocked(navigateTo).mock.calls[0]![0] as { url: string }).url
+    expect(resolveUrl(url, undefined)).toEqual({ path: path.slice(1), query })
+    await w.find('.order-card').trigger('click')
+    const view = (vi.mocked(navigateTo).mock.calls[1]![0] as { url: string }).url
+    expect(resolveUrl(view, undefined)).toEqual({ path: 'pages/bookingSpaceKestrava/operate/bookingInfo', query: { orderId: 'O&x=1' } })
+  })
+
+  it('keeps the list as it was when a confirmed cancel fails', async () => {
+    const { line, api } = fakeLine()
+    api.orders.mockResolvedValue(answer([order('A')]))
+    api.cancelOrder.mockRejectedValue({ data: { resultCode: '0001' }, status: 200 })
+    vi.mocked(confirm).mockResolvedValue(true)
+    const w = mountWith(OrderList, line)
+    await flushPromises()
+    api.orders.mockClear()
+    await w.findAll('.order-card__action')[0]!.trigger('click')
+    await flushPromises()
+    expect(vi.mocked(confirm)).toHaveBeenCalledWith('确认取消此订单吗')
+    expect(api.cancelOrder).toHaveBeenCalledWith({ orderId: 'A', userId: 'U1', orderStatus: '2' })
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled()
+    expect(api.orders).not.toHaveBeenCalled()
+    expect(w.findAll('.order-card')).toHaveLength(1)
+  })
+
+  it('has no actions on the tab of reviewed orders', async () => {
+    const { line, api } = fakeLine()
+    api.orders.mockResolvedValue(answer([order('P'), order('C', { orderStatus: '2', orderStatusName: '已取消' })]))
+    const w = mountWith(OrderList, line)
+    await flushPromises()
+    expect(w.findAll('.order-card').map((c) => c.findAll('button').length)).toEqual([2, 0])
+    vi.useFakeTimers()
+    await w.findAll('[role="tab"]')[2]!.trigger('click')
+    await flushPromises()
+    expect(api.orders.mock.lastCall![0]).toMatchObject({ orderStatusList: ['3', '4', '5', '6'] })
+    const reviewed = w.findAll('.order-list__pane')[1]!
+    expect(reviewed.findAll('.order-card')).toHaveLength(2)
+    expect(reviewed.findAll('button')).toHaveLength(0)
+  })
+})
+
+describe('home tab', () => {
+  it('reloads once, 1000 ms after a topic, however often it was made; a pending reload dies with it', async () => {
+    vi.useFakeTimers()
+    const { line, api } = fakeLine()
+    api.latestOrders.mockResolvedValue(answer([order('A', { etdDateStr: '2026-05-01' })]))
+    for (let i = 0; i < 3; i++) {
+      const w = mountWith(HomeTab, line)
+      await flushPromises()
+      emit(line.topic)
+      w.unmount()
+    }
+    expect(listenerCount(line.topic)).toBe(0)
+    const w = mountWith(HomeTab, line)
+    await flushPromises()
+    expect(w.find('.home-card').text()).toContain('开船时间 2026-05-01开')
+    api.latestOrders.mockClear()
+    vi.advanceTimersByTime(2000)
+    expect(api.latestOrders).not.toHaveBeenCalled()
+    emit(line.topic)
+    vi.advanceTimersByTime(999)
+    expect(api.latestOrders).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(api.latestOrders.mock.calls).toEqual([[{ type: '1', userId: 'U1', pageNum: 1, pageSize: 10 }]])
+  })
+
+  it('asks again after any page with records and keeps its cards when a page fails', async () => {
+    const { line, api } = fakeLine()
+    api.latestOrders
+      .mockResolvedValueOnce(answer([order('A'), order('B')]))
+      .mockResolvedValueOnce({ data: { resultCode: '0000', pageInfo: {} }, status: 200 })
+    const w = mountWith(HomeTab, line)
+    await flushPromises()
+    const list = w.findComponent(PagedListStub).vm as unknown as { loadNext: () => Promise<void>; finished: boolean }
+    expect(list.finished).toBe(false)
+    await list.loadNext()
+    await flushPromises()
+    expect(api.latestOrders.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
+    expect(list.finished).toBe(true)
+    expect(w.findAll('.home-card')).toHaveLength(2)
+  })
+})
