@@ -16,7 +16,7 @@ const rpxUnits = {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStylesPlugin(), staticDirPlugin(), devBackendPlugin()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantStylesPlugin(), staticDirPlugin(), devBackendPlugin()],
   publicDir: false,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
