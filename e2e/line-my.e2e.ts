@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { openApp, openPage, signIn, type AppSession } from './fixture'
+
+const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
+const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const IMPORT = { dataTypeFlag: '2', menuName: 'Kestrava进口' }
+
+let s: AppSession
+beforeAll(async () => {
+  s = await openApp()
+})
+afterAll(() => s?.close())
+
+const top = () => s.page.locator('section.page:not(.page--covered)')
+const items = () => top().locator('.tabbar__item')
+
+async function enter(user: string, line = EXPORT): Promise<void> {
+  await signIn(s, user, 'demo1234')
+  await openPage(s, INDEX, line)
+  await items().first().waitFor()
+}
+
+async function tapItem(text: string): Promise<void> {
+  await items().filter({ hasText: text }).click()
+}
+
+describe("the user's page hosted here", () => {
+  test('"选择系统" relaunches the menu and keeps the sign-in', async () => {
+    await enter('cust02', IMPORT)
+    await tapItem('我的')
+    expect(await top().getByText('Kestrava进口>').count()).toBe(1)
+    await top().getByText('选择系统').click()
+    await s.page.locator('[data-page="pages/menus/menus"]').waitFor()
+    expect(await s.page.locator('section.page').count()).toBe(1)
+    expect(await s.page.evaluate(() => localStorage.getItem('userInfo'))).toContain('U1002')
+  })
+
+  test('a real sign-in reaches the line from the menu, and sign-out returns to the sign-in page', async () => {
+    await s.page.evaluate(() => {
+      localStorage.clear()
+      localStorage.setItem('agreeService', '1')
+    })
+    await openPage(s, '/pages/login/login')
+    await s.page.getByPlaceholder('请输入用户名...').fill('cust02')
+    await s.page.getByPlaceholder('请输入密码...').fill('demo1234')
+    await s.page.getByRole('button', { name: '登录' }).click()
+    await s.page.locator('[data-page="pages/menus/menus"]').waitFor()
+    await s.page.getByText('Kestrava出口').click()
+    await top().locator('.home-card').first().waitFor()
+    await tapItem('我的')
+    await top().getByText('注销').click()
+    await s.page.locator('[data-page="pages/login/login"]').waitFor()
+    expect(await s.page.locator('section.page').count()).toBe(1)
+    expect(await s.page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('roleList')])).toEqual([null, null])
+  })
+
+  test('a password change signs out, and the new password signs in', async () => {
+    await enter('cust02')
+    await tapItem('我的')
+    await top().getByText('修改密码').click()
+    await s.page.getByPlaceholder('请输入新密码').fill('newpass99')
+    await s.page.getByPlaceholder('请重新输入密码').fill('newpass99')
+    await s.page.getByRole('button', { name: '确认修改' }).click()
+    await s.page.locator('[data-page="pages/login/login"]').waitFor()
+    expect(await s.page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+    await expect(signIn(s, 'cust02', 'demo1234')).rejects.toThrow()
+    await signIn(s, 'cust02', 'newpass99')
+    expect(s.errors).toEqual([])
+  })
+})
