@@ -10,6 +10,8 @@ const IMPORT = { dataTypeFlag: '2', menuName: 'Kestrava进口' }
 let s: AppSession
 beforeAll(async () => {
   s = await openApp()
+  // Sheets open and close without their slide, so picks need no waiting.
+  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
 })
 afterAll(() => s?.close())
 
@@ -22,7 +24,7 @@ const toast = (text: string) => s.page.locator('.van-toast').filter({ hasText: t
 async function pick(label: string, option: string): Promise<void> {
   await item(label).locator('.select-picker').click()
   await sheet().locator('.van-picker-column__item', { hasText: option }).click()
-  await s.page.waitForTimeout(350)
+  await s.page.waitForTimeout(150)
   await sheet().locator('.van-picker__confirm').click()
   await sheet().waitFor({ state: 'hidden' })
 }
@@ -49,7 +51,7 @@ async function chooseFirstRegion(label: string): Promise<void> {
 async function addFirstContainer(typeName: string): Promise<void> {
   await s.page.getByText('添加集装箱').click()
   await sheet().locator('.van-picker-column__item', { hasText: typeName }).click()
-  await s.page.waitForTimeout(350)
+  await s.page.waitForTimeout(150)
   await sheet().locator('.van-picker__confirm').click()
   await s.page.locator('.container-row').first().waitFor()
 }
@@ -146,6 +148,18 @@ describe('customer', () => {
     expect(body).toMatchObject({ type: '2', departurePortId: '', destinationPortId: '1', feedPortEn: 'NANTONG', container: [] })
   })
 
+  test('a failed save keeps what was typed and leaves 保存 disabled', async () => {
+    await openForm(EXPORT)
+    await type('提单号:', 'E2E-FAIL')
+    await pick('喂给港:', 'JIANGYIN')
+    s.app.backend.failNext('orderInfo/add', { body: { resultCode: '0009' } })
+    await s.page.getByRole('button', { name: '保存' }).click()
+    await toast('错误：0009').waitFor()
+    expect(await s.page.getByRole('button', { name: '保存' }).isDisabled()).toBe(true)
+    expect(await item('提单号:').locator('input').inputValue()).toBe('E2E-FAIL')
+    expect(bodies('orderInfo/add').at(-1)).toMatchObject({ pickUpSn: 'E2E-FAIL', feedPortEn: 'JIANGYIN' })
+  })
+
   test('edit through the list: loaded values, the update body, "修改成功" and the list reloaded by the topic', async () => {
     await openPage(s, '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch', EXPORT)
     const card = s.page.locator('.order-card').filter({ hasText: '提单号:E2E-EXP-1' })
@@ -196,6 +210,19 @@ describe('reviewer', () => {
     passId = await orderIdOf('E2E-EXP-1', 'cust01')
     rejectId = await orderIdOf('E2E-IMP-1', 'cust01')
     await signIn(s, 'review01', 'demo1234')
+  })
+
+  test.each([
+    ['/pages/bookingSpaceKestrava/operate/bookingCheck', ['通过', '驳回']],
+    ['/pages/bookingSpaceKestrava/operate/bookingEdit', ['保存']],
+  ])('%s without orderId sends nothing and offers no decision or save', async (url, buttons) => {
+    const before = s.app.backend.requests.length
+    await openPage(s, url, EXPORT)
+    await s.page.locator(`[data-page="${url.slice(1)}"]`).waitFor()
+    for (const b of buttons) expect(await s.page.getByRole('button', { name: b }).isDisabled(), b).toBe(true)
+    await s.page.getByRole('button', { name: buttons[0] }).click({ force: true })
+    await s.page.waitForTimeout(100)
+    expect(s.app.backend.requests.slice(before).map((r) => r.path)).toEqual([])
   })
 
   test.each([

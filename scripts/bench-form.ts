@@ -66,15 +66,15 @@ export async function benchForm(distDir: string): Promise<number> {
         const kit = (window as unknown as { __kit: { reLaunch: (o: { url: string }) => Promise<void>; store: Record<string, string> } }).__kit
         Object.assign(kit.store, { dataTypeFlag: '1', menuName: 'Kestrava出口' })
         const t0 = performance.now()
-        const answered = () =>
-          performance
+        await kit.reLaunch({ url })
+        // tsx names arrow functions through a helper the page lacks, so no named closures here.
+        for (;;) {
+          const done = performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= t0 && /\/(dict|containerInfo)\/list/.test(e.name)).length
-        await kit.reLaunch({ url })
-        await new Promise<void>((resolve) => {
-          const check = () => (answered() >= 8 ? resolve() : setTimeout(check, 5))
-          check()
-        })
+          if (done >= 8) break
+          await new Promise((r) => setTimeout(r, 5))
+        }
         // The answers are filed in their callbacks; two frames later they are drawn.
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         return performance.now() - t0
