@@ -1,0 +1,30 @@
+/** Vant side of the feedback module (loaded on first use). */
+import { closeToast, showConfirmDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+
+/** A short text-only message; it outlives the page that showed it. */
+export function showToast(text: string, duration = 1500): void {
+  vantToast({ message: text, type: 'text', duration, forbidClick: false })
+}
+
+export function showSuccess(text: string, duration = 1500): void {
+  showSuccessToast({ message: text, duration })
+}
+
+/** Modal confirmation titled "提示"; true when the user confirms. */
+export async function confirm(content: string, title = '提示'): Promise<boolean> {
+  try {
+    await showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Loading indicator; with mask it blocks every tap until hidden. */
+export function showLoading(text: string, mask = true): void {
+  showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
