@@ -145,7 +145,7 @@ describe('customer', () => {
     await s.page.getByRole('button', { name: '保存' }).click()
     await s.page.getByText('提单号:E2E-IMP-1').waitFor()
     const body = bodies('orderInfo/add').at(-1)!
-    expect(body).toMatchObject({ type: '2', departurePortId: '', destinationPortId: '1', feedPortEn: 'NANTONG', container: [] })
+    expect(body).toMatchObject({ type: '2', departurePortId: '', destinationPortId: '2A75562297B34AE7B419FABCCC51804A', feedPortEn: 'NANTONG', container: [] })
   })
 
   test('a failed save keeps what was typed and leaves 保存 disabled', async () => {

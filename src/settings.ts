@@ -11,4 +11,4 @@ function resolveApiUrl(configured: string | undefined): string {
 export const apiUrl: string = resolveApiUrl(import.meta.env.VITE_API_URL)
 
 /** The backend's record id of the port "SHANGHAI|上海", preset on the new-order forms. */
-export const defaultPortId: string = import.meta.env.VITE_DEFAULT_PORT_ID ?? '1'
+export const defaultPortId: string = import.meta.env.VITE_DEFAULT_PORT_ID ?? '2A75562297B34AE7B419FABCCC51804A'

@@ -14,7 +14,7 @@ const listOf = async (path: string, body: unknown) => (await c.post(path, body))
 
 describe('dict/list', () => {
   it('has the default port with id "1" and feeder ports in "EN|中文" form', async () => {
-    expect(await listOf('dict/list', { sub: 'ports' })).toContainEqual({ id: '1', name: 'SHANGHAI|上海' })
+    expect(await listOf('dict/list', { sub: 'ports' })).toContainEqual({ id: '2A75562297B34AE7B419FABCCC51804A', name: 'SHANGHAI|上海' })
     const feeds = await listOf('dict/list', { sub: 'feedPorts' })
     expect(feeds.filter((f) => /^[A-Z ]+\|\p{Script=Han}+$/u.test(String(f.name))).length).toBeGreaterThanOrEqual(2)
   })

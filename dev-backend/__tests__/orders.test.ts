@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startBackend, type Client, type TestBackend } from './server.ts'
+import { SHANGHAI } from '../seed/dict.ts'
 
 type Row = Record<string, unknown>
 
@@ -34,7 +35,7 @@ const addBody = (userId: string): Row => ({
   mooringArea: 'R1',
   pickUpSn: 'BL-NEW',
   shipCompanyId: 'SC2',
-  departurePortId: '1',
+  departurePortId: SHANGHAI,
   destinationPortId: '3',
   transPortId: '',
   feedPortId: 'F1',

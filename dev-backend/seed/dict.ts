@@ -5,9 +5,11 @@ export interface DictEntry {
   name: string
 }
 
+export const SHANGHAI = '2A75562297B34AE7B419FABCCC51804A'
+
 export const DICT: Readonly<Record<string, readonly DictEntry[]>> = {
   ports: [
-    { id: '1', name: 'SHANGHAI|上海' },
+    { id: SHANGHAI, name: 'SHANGHAI|上海' },
     { id: '2', name: 'NINGBO|宁波' },
     { id: '3', name: 'SINGAPORE|新加坡' },
     { id: '4', name: 'ROTTERDAM|鹿特丹' },

@@ -1,6 +1,6 @@
 /** Seeded Kestrava orders of both directions, in every status, with histories on some. */
 import { ACCOUNTS } from './accounts.ts'
-import { DICT } from './dict.ts'
+import { DICT, SHANGHAI } from './dict.ts'
 import { trailerFee } from './fees.ts'
 import { chinaTime, newOrder, setOrderStatus, type Rec } from '../records.ts'
 
@@ -79,8 +79,8 @@ function bodyFor(plan: Plan, g: number, j: number): Rec {
     mooringArea: exp ? `R${(j % 3) + 1}` : '',
     pickUpSn: j === 3 ? '' : `KXBL${260400 + g}`,
     shipCompanyId: `SC${(j % 4) + 1}`,
-    departurePortId: exp ? '1' : farPort,
-    destinationPortId: exp ? farPort : '1',
+    departurePortId: exp ? SHANGHAI : farPort,
+    destinationPortId: exp ? farPort : SHANGHAI,
     transPortId: exp && j % 4 === 0 ? 'BUSAN' : '',
     feedPortId: feed.id,
     feedPortEn: feed.name.split('|')[0],
