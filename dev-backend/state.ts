@@ -2,6 +2,7 @@
 import { ACCOUNTS, type SeedAccount } from './seed/accounts.ts'
 import { seedOrders } from './seed/orders.ts'
 import { seedPreApplies } from './seed/preApply.ts'
+import { seedSeaOrders } from './seed/seaOrders.ts'
 import { hashPassword, Sessions, type PasswordHash } from './session.ts'
 import type { Rec } from './records.ts'
 
@@ -9,7 +10,10 @@ export type Account = Omit<SeedAccount, 'password'> & { passwordHash: PasswordHa
 
 export interface State {
   accounts: Account[]
+  /** Kestrava orders (orderInfo). */
   orders: Rec[]
+  /** Domestic waterway and marine orders (seaOrderInfo). */
+  seaOrders: Rec[]
   preApplies: Rec[]
   sessions: Sessions
   seq: number
@@ -25,13 +29,14 @@ function seedHash(account: SeedAccount): PasswordHash {
   return h
 }
 
-let seedData: { orders: Rec[]; preApplies: Rec[] } | undefined
+let seedData: { orders: Rec[]; seaOrders: Rec[]; preApplies: Rec[] } | undefined
 
 export function createState(): State {
-  seedData ??= { orders: seedOrders(), preApplies: seedPreApplies() }
+  seedData ??= { orders: seedOrders(), seaOrders: seedSeaOrders(), preApplies: seedPreApplies() }
   return {
     accounts: ACCOUNTS.map(({ password: _password, ...a }) => ({ ...a, passwordHash: seedHash({ ...a, password: _password }) })),
     orders: structuredClone(seedData.orders),
+    seaOrders: structuredClone(seedData.seaOrders),
     preApplies: structuredClone(seedData.preApplies),
     sessions: new Sessions(),
     seq: 5000,

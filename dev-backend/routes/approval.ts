@@ -1,7 +1,10 @@
 import { bodyRecord, fail, forbidden, isReviewer, ok, type Routes } from '../answers.ts'
 import { BadRequest, chinaTime, setOrderStatus, text } from '../records.ts'
 import { nextId } from '../state.ts'
-import { findOrder } from './orders.ts'
+import { findOrder, type OrderKind } from './orders.ts'
+
+/** Review types of `orderType` and the orders they name. */
+const ORDER_KINDS: Readonly<Record<string, OrderKind>> = { kestrava: 'kestrava', sea: 'sea' }
 
 const DECISIONS: Readonly<Record<string, { status: string; name: string }>> = {
   '1': { status: '3', name: '通过' },
@@ -14,11 +17,12 @@ export const approvalRoutes: Routes = {
     handle(ctx) {
       const body = bodyRecord(ctx)
       if (!isReviewer(ctx.user)) return forbidden('只有审核员可以审核')
-      if (text(body.orderType) !== 'kestrava') throw new BadRequest(`no orders of type ${text(body.orderType)}`)
+      const kind = Object.hasOwn(ORDER_KINDS, text(body.orderType)) ? ORDER_KINDS[text(body.orderType)] : undefined
+      if (!kind) throw new BadRequest(`no orders of type ${text(body.orderType)}`)
       if (typeof body.ids !== 'string' || body.ids === '') throw new BadRequest('ids must be one order id')
       const decision = DECISIONS[text(body.result)]
       if (!decision) throw new BadRequest('result must be "1" or "2"')
-      const order = findOrder(ctx.state, body.ids)
+      const order = findOrder(ctx.state, body.ids, kind)
       if (text(order.orderStatus) !== '1') return fail('0001', '订单不是待审核状态')
       const history = Array.isArray(order.orderApprovalList) ? order.orderApprovalList : []
       history.push({

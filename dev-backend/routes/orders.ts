@@ -1,5 +1,6 @@
 import { bodyRecord, fail, forbidden, isReviewer, ok, paged, type Ctx, type Routes } from '../answers.ts'
-import { applyOrderBody, BadRequest, chinaTime, newOrder, setOrderStatus, text, type Rec } from '../records.ts'
+import { applyOrderBody, BadRequest, chinaTime, newOrder, setOrderStatus, text, type Owner, type Rec } from '../records.ts'
+import { applySeaOrderBody, newSeaOrder } from '../seaRecords.ts'
 import type { Account, State } from '../state.ts'
 import { nextId } from '../state.ts'
 
@@ -16,86 +17,127 @@ export function scopedUserId(user: Account, q: Rec): string | undefined | false 
   return user.userId
 }
 
-export function findOrder(state: State, orderId: unknown): Rec {
+/** The two order stores: Kestrava orders and sea orders never meet. */
+export type OrderKind = 'kestrava' | 'sea'
+
+export const ordersOf = (state: State, kind: OrderKind): Rec[] => (kind === 'sea' ? state.seaOrders : state.orders)
+
+export function findOrder(state: State, orderId: unknown, kind: OrderKind = 'kestrava'): Rec {
   const id = text(orderId)
   if (!id) throw new BadRequest('orderId missing')
-  const order = state.orders.find((o) => o.orderId === id)
+  const order = ordersOf(state, kind).find((o) => o.orderId === id)
   if (!order) throw new BadRequest(`no order ${id}`)
-  return order
-}
-
-/** The order if the signed-in user owns it and it still awaits review. */
-function ownPending(ctx: Ctx, body: Rec): Rec | ReturnType<typeof fail> {
-  const order = findOrder(ctx.state, body.orderId)
-  if (order.userId !== ctx.user.userId) return forbidden('只能操作本人订单')
-  if (text(order.orderStatus) !== PENDING) return fail('0001', '订单不是待审核状态')
   return order
 }
 
 const isAnswer = (v: unknown): v is ReturnType<typeof fail> => typeof v === 'object' && v !== null && 'body' in v
 
-export const orderRoutes: Routes = {
-  'orderInfo/list': {
-    method: 'POST',
-    handle(ctx) {
-      const q = bodyRecord(ctx)
-      if (q.flag === 'view') {
-        const order = findOrder(ctx.state, q.orderId)
-        if (order.userId !== ctx.user.userId && !isReviewer(ctx.user)) return forbidden('无权查看此订单')
+interface OrderBook {
+  kind: OrderKind
+  /** Endpoint prefix, e.g. "orderInfo". */
+  prefix: string
+  /** Prefixes of the order id and of the order number. */
+  idPrefix: string
+  snPrefix: string
+  create: (body: Rec, owner: Owner, orderId: string, orderSn: string, createDate: number, state: State) => Rec
+  apply: (order: Rec, body: Rec, state: State) => void
+}
+
+function orderBookRoutes(book: OrderBook): Routes {
+  const store = (ctx: Ctx) => ordersOf(ctx.state, book.kind)
+
+  /** The order if the signed-in user owns it and it still awaits review. */
+  function ownPending(ctx: Ctx, body: Rec): Rec | ReturnType<typeof fail> {
+    const order = findOrder(ctx.state, body.orderId, book.kind)
+    if (order.userId !== ctx.user.userId) return forbidden('只能操作本人订单')
+    if (text(order.orderStatus) !== PENDING) return fail('0001', '订单不是待审核状态')
+    return order
+  }
+
+  return {
+    [`${book.prefix}/list`]: {
+      method: 'POST',
+      handle(ctx) {
+        const q = bodyRecord(ctx)
+        if (q.flag === 'view') {
+          const order = findOrder(ctx.state, q.orderId, book.kind)
+          if (order.userId !== ctx.user.userId && !isReviewer(ctx.user)) return forbidden('无权查看此订单')
+          return ok([structuredClone(order)])
+        }
+        const userId = scopedUserId(ctx.user, q)
+        if (userId === false) return forbidden('无权查看他人订单')
+        if (q.orderStatusList !== undefined && !Array.isArray(q.orderStatusList)) throw new BadRequest('orderStatusList must be a list')
+        const statuses = ((q.orderStatusList as unknown[] | undefined) ?? []).map(text)
+        const type = text(q.type)
+        const shipName = text(q.shipName).trim().toLowerCase()
+        const rows = store(ctx)
+          .filter(
+            (o) =>
+              (userId === undefined || o.userId === userId) &&
+              (!type || text(o.type) === type) &&
+              (statuses.length === 0 || statuses.includes(text(o.orderStatus))) &&
+              (!shipName || text(o.shipName).toLowerCase().includes(shipName)),
+          )
+          .sort(newestFirst)
+        return paged(structuredClone(rows), q)
+      },
+    },
+    [`${book.prefix}/add`]: {
+      method: 'POST',
+      handle(ctx) {
+        const seq = nextId(ctx.state)
+        const newest = Math.max(0, ...store(ctx).map((o) => o.createDate as number))
+        const created = Math.max(ctx.now(), newest + 1000)
+        const sn = `${book.snPrefix}${chinaTime(created).slice(0, 10).replace(/-/g, '')}${seq}`
+        // The owner is the signed-in user, whatever the body names.
+        const order = book.create(bodyRecord(ctx), ctx.user, `${book.idPrefix}${seq}`, sn, created, ctx.state)
+        store(ctx).push(order)
         return ok([structuredClone(order)])
-      }
-      const userId = scopedUserId(ctx.user, q)
-      if (userId === false) return forbidden('无权查看他人订单')
-      if (q.orderStatusList !== undefined && !Array.isArray(q.orderStatusList)) throw new BadRequest('orderStatusList must be a list')
-      const statuses = ((q.orderStatusList as unknown[] | undefined) ?? []).map(text)
-      const type = text(q.type)
-      const shipName = text(q.shipName).trim().toLowerCase()
-      const rows = ctx.state.orders
-        .filter(
-          (o) =>
-            (userId === undefined || o.userId === userId) &&
-            (!type || text(o.type) === type) &&
-            (statuses.length === 0 || statuses.includes(text(o.orderStatus))) &&
-            (!shipName || text(o.shipName).toLowerCase().includes(shipName)),
-        )
-        .sort(newestFirst)
-      return paged(structuredClone(rows), q)
+      },
     },
-  },
-  'orderInfo/add': {
-    method: 'POST',
-    handle(ctx) {
-      const seq = nextId(ctx.state)
-      const newest = Math.max(0, ...ctx.state.orders.map((o) => o.createDate as number))
-      const created = Math.max(ctx.now(), newest + 1000)
-      const sn = `KX${chinaTime(created).slice(0, 10).replace(/-/g, '')}${seq}`
-      // The owner is the signed-in user, whatever the body names.
-      const order = newOrder(bodyRecord(ctx), ctx.user, `KO${seq}`, sn, created)
-      ctx.state.orders.push(order)
-      return ok([structuredClone(order)])
+    [`${book.prefix}/update`]: {
+      method: 'POST',
+      handle(ctx) {
+        const body = bodyRecord(ctx)
+        const order = ownPending(ctx, body)
+        if (isAnswer(order)) return order
+        const edited = structuredClone(order)
+        book.apply(edited, body, ctx.state)
+        edited.updateDateStr = chinaTime(ctx.now())
+        Object.assign(order, edited)
+        return ok([structuredClone(order)])
+      },
     },
-  },
-  'orderInfo/update': {
-    method: 'POST',
-    handle(ctx) {
-      const body = bodyRecord(ctx)
-      const order = ownPending(ctx, body)
-      if (isAnswer(order)) return order
-      const edited = structuredClone(order)
-      applyOrderBody(edited, body)
-      edited.updateDateStr = chinaTime(ctx.now())
-      Object.assign(order, edited)
-      return ok([structuredClone(order)])
+    [`${book.prefix}/cancel`]: {
+      method: 'POST',
+      handle(ctx) {
+        const order = ownPending(ctx, bodyRecord(ctx))
+        if (isAnswer(order)) return order
+        setOrderStatus(order, CANCELLED)
+        order.updateDateStr = chinaTime(ctx.now())
+        return ok([])
+      },
     },
-  },
-  'orderInfo/cancel': {
-    method: 'POST',
-    handle(ctx) {
-      const order = ownPending(ctx, bodyRecord(ctx))
-      if (isAnswer(order)) return order
-      setOrderStatus(order, CANCELLED)
-      order.updateDateStr = chinaTime(ctx.now())
-      return ok([])
-    },
-  },
+  }
+}
+
+const productId = (state: State) => () => `PR${nextId(state)}`
+
+export const orderRoutes: Routes = {
+  ...orderBookRoutes({
+    kind: 'kestrava',
+    prefix: 'orderInfo',
+    idPrefix: 'KO',
+    snPrefix: 'KX',
+    create: (body, owner, orderId, orderSn, created) => newOrder(body, owner, orderId, orderSn, created),
+    apply: (order, body) => applyOrderBody(order, body),
+  }),
+  ...orderBookRoutes({
+    kind: 'sea',
+    prefix: 'seaOrderInfo',
+    idPrefix: 'SO',
+    snPrefix: 'SX',
+    create: (body, owner, orderId, orderSn, created, state) => newSeaOrder(body, owner, orderId, orderSn, created, productId(state)),
+    apply: (order, body, state) => applySeaOrderBody(order, body, productId(state)),
+  }),
 }

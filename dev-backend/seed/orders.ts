@@ -104,7 +104,7 @@ function bodyFor(plan: Plan, g: number, j: number): Rec {
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-function addHistory(order: Rec, g: number, isoDates: boolean): void {
+export function addHistory(order: Rec, g: number, isoDates: boolean): void {
   const status = order.orderStatus as string
   const created = order.createDate as number
   const reviewer = ACCOUNTS.find((a) => a.roleCode === '10003')
