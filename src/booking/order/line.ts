@@ -20,6 +20,9 @@ export interface FormContext {
   destLabelName: string
 }
 
+/** A select-list kind and the page list, or lists, its answer fills. */
+export type SelectListKind = readonly [SelectKind, string | readonly string[]]
+
 type Call = (params: Params) => Promise<CallResult<unknown>>
 
 export interface OrderLine extends ReadBackMembers {
@@ -29,9 +32,9 @@ export interface OrderLine extends ReadBackMembers {
   reviewOrderType: string
   /** The order list a saved new order replaces the form with. */
   listPage: string
-  /** Select lists of the new form and of the edit page: kind and the page list it fills, in request order. */
-  newFormKinds: ReadonlyArray<readonly [SelectKind, string]>
-  editFormKinds: ReadonlyArray<readonly [SelectKind, string]>
+  /** Select lists of the new form and of the edit page: kind and the page list(s) it fills, in request order. */
+  newFormKinds: ReadonlyArray<SelectListKind>
+  editFormKinds: ReadonlyArray<SelectListKind>
   /** Picker keys of `selectChange`. */
   selects: Readonly<Record<string, SelectSpec>>
   /** Typed members of `onInput`. */

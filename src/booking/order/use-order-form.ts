@@ -4,13 +4,14 @@ import type { SelectEntry, ContainerType } from '@/api/types'
 import { withCaptions } from '@/api/types'
 import { getStorageSync } from '@/kit/storage'
 import { logError } from '@/kit/log'
-import type { FormContext, OrderLine } from './line'
+import type { FormContext, OrderLine, SelectListKind } from './line'
 import type { ContainerRow, DateChoice, OrderRecord, RegionPick, UnitChoice } from './types'
 import { PLEASE_CHOOSE, storedUser, ynOptions } from './record'
 import { applyUnit, groupRows, newRow, vgmOf } from './containers'
 import { buildBody } from './body'
 import { feeOf, feeQuery, latestOnly } from './fee'
 import { detailQuery, orderOfAnswer, readBack } from './readback'
+import { applyPackingType, goodsOfOrder, newGoodsSize, productsOf, type GoodsSizeRow } from './goods'
 
 /** The region picker as the form uses it. */
 export interface RegionPickerHandle {
@@ -22,15 +23,18 @@ export const REGION_START_CODES = ['110000', '110100', '110101']
 
 export type OrderForm = ReturnType<typeof useOrderForm>
 
+const namesOf = (names: string | readonly string[]): readonly string[] => (typeof names === 'string' ? [names] : names)
+
 export function useOrderForm(line: OrderLine) {
   const orderInfo = ref<OrderRecord>({})
   const containers = ref<ContainerRow[]>([])
+  const goodsSizeList = ref<GoodsSizeRow[]>([])
   const addContainerDisable = ref(false)
   const menuType = ref('')
   const destLabelName = ref('')
   const pickerText = ref(PLEASE_CHOOSE)
   const dateCaptions = reactive<Record<string, string>>(Object.fromEntries(line.dates.map((d) => [d, PLEASE_CHOOSE])))
-  const listNames = new Set([...line.newFormKinds, ...line.editFormKinds].map(([, name]) => name))
+  const listNames = new Set([...line.newFormKinds, ...line.editFormKinds].flatMap(([, names]) => namesOf(names)))
   const lists = shallowReactive<Record<string, readonly SelectEntry[]>>({
     ynOptions,
     ...Object.fromEntries([...listNames].map((n) => [n, [] as SelectEntry[]])),
@@ -148,14 +152,35 @@ export function useOrderForm(line: OrderLine) {
     applyUnit(row, choice, kind)
   }
 
-  /** Requests every select list at once; each answer is filed as it arrives. */
-  function querySelectList(kinds: OrderLine['newFormKinds'], onFiled?: () => void): Promise<unknown>[] {
-    return kinds.map(([kind, name]) =>
+  function addGoodSize(): void {
+    goodsSizeList.value.push(newGoodsSize())
+  }
+
+  function deleteGoodSize(position: number): void {
+    if (position >= 0 && position < goodsSizeList.value.length) goodsSizeList.value.splice(position, 1)
+  }
+
+  function choosePackingType(position: number, row: GoodsSizeRow): void {
+    applyPackingType(row, lists.packingTypeIdList ?? [], position)
+  }
+
+  /** Typing into a goods-size row's field. */
+  function goodsInput(row: GoodsSizeRow, member: string, value: string): void {
+    row[member] = value
+  }
+
+  /** Requests every select list at once; each answer is filed as it arrives, then `onFiled` hears of it. */
+  function querySelectList(
+    kinds: readonly SelectListKind[],
+    onFiled?: (kind: string, list: readonly SelectEntry[]) => void,
+  ): Promise<unknown>[] {
+    return kinds.map(([kind, names]) =>
       line.api.selectList({ sub: kind }).then(
         (res) => {
           const list = res.data.pageInfo?.list
-          lists[name] = Array.isArray(list) ? (list as SelectEntry[]) : []
-          onFiled?.()
+          const entries = Array.isArray(list) ? (list as SelectEntry[]) : []
+          for (const name of namesOf(names)) lists[name] = entries
+          onFiled?.(kind, entries)
         },
         (err: unknown) => logError('查询下拉列表失败:', kind, err),
       ),
@@ -186,6 +211,7 @@ export function useOrderForm(line: OrderLine) {
         Object.assign(dateCaptions, back.dateCaptions)
         pickerText.value = back.pickerText
         containers.value = back.containers
+        goodsSizeList.value = goodsOfOrder(order.orderProductRelList)
         return true
       },
       (err: unknown) => {
@@ -201,6 +227,7 @@ export function useOrderForm(line: OrderLine) {
       type: menuType.value,
       userId: storedUser(getStorageSync, 'userId'),
       container: groupRows(containers.value),
+      product: productsOf(goodsSizeList.value),
       ...line.derived(context()),
     })
   }
@@ -209,6 +236,7 @@ export function useOrderForm(line: OrderLine) {
     line,
     orderInfo,
     containers,
+    goodsSizeList,
     addContainerDisable,
     menuType,
     destLabelName,
@@ -233,6 +261,10 @@ export function useOrderForm(line: OrderLine) {
     getVgmNumber,
     rowInput,
     unitConfirm,
+    addGoodSize,
+    deleteGoodSize,
+    choosePackingType,
+    goodsInput,
     queryShippingFee,
     querySelectList,
     queryContainerTypes,

@@ -5,6 +5,7 @@ import { logError } from '@/kit/log'
 import type { OrderLine } from './line'
 import type { ContainerRow, OrderRecord } from './types'
 import { detailQuery, orderOfAnswer, readBack } from './readback'
+import { goodsOfOrder, type GoodsSizeRow } from './goods'
 
 /** The order shown until an answer has been applied. */
 export function emptyOrder(): OrderRecord {
@@ -35,6 +36,7 @@ export function useOrderView(line: OrderLine) {
   const orderInfo = ref<OrderRecord>(emptyOrder())
   const pickerText = ref('')
   const containers = ref<ContainerRow[]>([])
+  const goodsSizeList = shallowRef<GoodsSizeRow[]>([])
   const checkHistoryData = shallowRef<HistoryRow[]>([])
   const logisticsHistoryData = shallowRef<HistoryRow[]>([])
   const loaded = ref(false)
@@ -51,6 +53,7 @@ export function useOrderView(line: OrderLine) {
         orderInfo.value = back.record
         pickerText.value = back.pickerText
         containers.value = back.containers
+        goodsSizeList.value = goodsOfOrder(order.orderProductRelList)
         checkHistoryData.value = historyRows(order.orderApprovalList)
         logisticsHistoryData.value = deliveryRows(order.orderDeliveryList)
         loaded.value = true
@@ -63,5 +66,5 @@ export function useOrderView(line: OrderLine) {
     )
   }
 
-  return { orderInfo, pickerText, containers, checkHistoryData, logisticsHistoryData, loaded, queryOrderDetail }
+  return { orderInfo, pickerText, containers, goodsSizeList, checkHistoryData, logisticsHistoryData, loaded, queryOrderDetail }
 }
