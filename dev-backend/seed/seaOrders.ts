@@ -1,4 +1,4 @@
-/** Seeded sea orders: domestic waterway ("5"), marine export ("3") and import ("4"), in every status. */
+/** Seeded sea orders: domestic waterway ("5"), marine export ("3") and import ("4"); every customer has every status in each line. */
 import { ACCOUNTS } from './accounts.ts'
 import { SHANGHAI } from './dict.ts'
 import { trailerFee } from './fees.ts'
@@ -29,10 +29,10 @@ interface Plan {
 const PLANS: Plan[] = [
   { loginAccount: 'cust01', type: '5', count: 23 },
   { loginAccount: 'cust01', type: '3', count: 12 },
-  { loginAccount: 'cust01', type: '4', count: 6 },
-  { loginAccount: 'cust02', type: '5', count: 6 },
-  { loginAccount: 'cust02', type: '3', count: 5 },
-  { loginAccount: 'cust02', type: '4', count: 4 },
+  { loginAccount: 'cust01', type: '4', count: 10 },
+  { loginAccount: 'cust02', type: '5', count: 10 },
+  { loginAccount: 'cust02', type: '3', count: 10 },
+  { loginAccount: 'cust02', type: '4', count: 10 },
 ]
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
