@@ -1,0 +1,267 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { openApp, openPage, signIn, type AppSession } from './fixture'
+
+const API = 'TarvexContainerPlatform-portal/'
+const FORM = '/pages/bookingSpaceMarine/booking/booking'
+const LIST = 'pages/bookingSpaceMarine/bookingSearch/bookingSearch'
+const EXPORT = { dataTypeFlag: '3', menuName: '海运出口' }
+const IMPORT = { dataTypeFlag: '4', menuName: '海运进口' }
+const SHANGHAI = '2A75562297B34AE7B419FABCCC51804A'
+const SHOTS = process.env.MARINE_SHOTS
+
+const ADD_KEYS = [
+  'type', 'userId', 'pickUpSn', 'delegateUnitName', 'tradeTermsId', 'bookingAgentName', 'shipCompanyId', 'contractId',
+  'departurePortId', 'destinationPortId', 'transPortId', 'vesselEntryFlag', 'applyCustomsName', 'applyCustomsDate',
+  'applyCustomsNumber', 'trailerFlag', 'destProvinceId', 'destCityId', 'destAreaId', 'destStreetId', 'destAddress',
+  'etdDate', 'etaDate', 'cutOrderTime', 'cutCustomsTime', 'changeTime', 'shipName', 'voyage', 'wharfId', 'senderName',
+  'receiverName', 'noticeName', 'foreignAgent', 'pickForeignAgent', 'markName', 'englishProductName', 'totalNumber',
+  'totalNumberUnit', 'totalGrossWeight', 'totalCapacity', 'paymentMethodId', 'shippingTermsId', 'billLadingId',
+  'bookingNotes', 'matchingNotes', 'product', 'container', 'destAddressPrice', 'orderPrice',
+]
+
+let s: AppSession
+beforeAll(async () => {
+  s = await openApp()
+  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
+})
+afterAll(() => s?.close())
+
+const item = (label: string): Locator =>
+  s.page.locator('.mirel-form-item').filter({ has: s.page.locator('.mirel-form-item__label', { hasText: new RegExp(`^${label.replace(/[()|]/g, '\\$&')}$`) }) })
+const sheet = () => s.page.locator('.van-popup--bottom').filter({ visible: true })
+const bodies = (path: string) => s.app.backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
+const toast = (text: string) => s.page.locator('.van-toast').filter({ hasText: text })
+const save = () => s.page.getByRole('button', { name: '保存' })
+const title = () => s.page.locator('.title-bar').filter({ visible: true }).last().textContent()
+const shot = async (name: string) => {
+  if (SHOTS) await s.page.screenshot({ path: `/tmp/marine-${name}.png`, fullPage: true })
+}
+
+async function pick(label: string, option: string): Promise<void> {
+  await item(label).locator('.select-picker').first().click()
+  await sheet().locator('.van-picker-column__item', { hasText: option }).click()
+  await s.page.waitForTimeout(150)
+  await sheet().locator('.van-picker__confirm').click()
+  await sheet().waitFor({ state: 'hidden' })
+}
+
+async function pickDate(label: string): Promise<string> {
+  await item(label).locator('.date-time-picker').click()
+  await sheet().getByRole('button', { name: '下一步' }).click()
+  await sheet().getByRole('button', { name: '确定' }).click()
+  await sheet().waitFor({ state: 'hidden' })
+  return (await item(label).locator('.date-time-picker').textContent())?.trim() ?? ''
+}
+
+const type = (label: string, text: string) => item(label).locator('input').first().fill(text)
+
+async function openForm(line: typeof EXPORT): Promise<void> {
+  await openPage(s, FORM, line)
+  await s.page.getByText('添加集装箱').waitFor()
+}
+
+async function chooseFirstRegion(label: string): Promise<void> {
+  await item(label).locator('input').click()
+  const confirm = s.page.locator('.tavel-address__confirm')
+  await confirm.waitFor()
+  await s.page.waitForTimeout(500)
+  await confirm.click()
+  await s.page.locator('.tavel-address').waitFor({ state: 'detached' })
+}
+
+async function addFirstContainer(typeName: string): Promise<void> {
+  await s.page.getByText('添加集装箱').click()
+  await sheet().locator('.van-picker-column__item', { hasText: typeName }).click()
+  await s.page.waitForTimeout(150)
+  await sheet().locator('.van-picker__confirm').click()
+  await s.page.locator('.container-row').first().waitFor()
+}
+
+async function orderOf(pickUpSn: string, account: string): Promise<Record<string, unknown>> {
+  const res = await s.context.request.post(`${s.app.url}${API}seaOrderInfo/list`, { data: { pageNum: 1, pageSize: 200 }, headers: { Authorization: account } })
+  const list = ((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list
+  const found = list.find((o) => o.pickUpSn === pickUpSn)
+  if (!found) throw new Error(`no order ${pickUpSn}`)
+  return found
+}
+
+const shownLabels = async (labels: readonly string[]) => Promise.all(labels.map(async (l) => (await item(l).count()) > 0))
+
+describe('customer', () => {
+  beforeAll(async () => {
+    await signIn(s, 'cust01', 'demo1234')
+  })
+
+  test('export form: rows by direction, customs block, save check, fee, and the saved order in the list', async () => {
+    await openForm(EXPORT)
+    expect(await title()).toContain('海运出口')
+    expect(await shownLabels(['开船日', '截关时间', '截单时间', '换单时间', 'ETA'])).toEqual([true, true, true, false, false])
+    expect(await item('起运港').textContent()).toContain('SHANGHAI|上海')
+    expect(await item('目的港').textContent()).toContain('请选择>')
+    await expect.poll(() => item('总件数').textContent()).toContain('件')
+    expect(await shownLabels(['报关行', '报关日期', '报关单号'])).toEqual([false, false, false])
+
+    await pick('是否报关', '是')
+    await type('报关行', '华东报关')
+    const customsDate = await pickDate('报关日期')
+    await pick('是否报关', '否')
+    await pick('是否报关', '是')
+    // What was typed stays on screen and in the order when the block comes back.
+    expect(await item('报关行').locator('input').inputValue()).toBe('华东报关')
+    expect(await item('报关日期').textContent()).toContain(customsDate)
+
+    await pick('是否拖车', '是')
+    await save().click()
+    await toast('已请求拖车，请填写装箱地').waitFor()
+    expect(bodies('seaOrderInfo/add')).toHaveLength(0)
+    await chooseFirstRegion('装箱地')
+    expect(await item('运费(元)').locator('input').inputValue()).toBe('')
+    await addFirstContainer('20GP')
+    await expect.poll(() => item('运费(元)').locator('input').inputValue()).toBe('810')
+    // Another destination port does not ask the fee again in export.
+    const feesBefore = bodies('shippingFeeConfig/list').length
+    await pick('目的港', 'SINGAPORE|新加坡')
+    await pick('贸易条款', 'FOB')
+    await pick('提单形式', '电放提单')
+    expect(bodies('shippingFeeConfig/list')).toHaveLength(feesBefore)
+
+    await type('提单号', 'E2E-MEX-1')
+    await type('船名', 'E2E OCEAN')
+    await type('唛头(Marks)', 'N/M')
+    await pickDate('开船日')
+    await s.page.getByText('添加货物尺寸').click()
+    await s.page.getByText('添加货物尺寸').click()
+    const goods = s.page.locator('.goods-row').first()
+    await goods.locator('input').first().fill('5')
+    await shot('export-form')
+
+    await save().click()
+    await toast('提交成功').waitFor()
+    await s.page.locator(`[data-page="${LIST}"]`).waitFor()
+    await s.page.getByText('提单号:E2E-MEX-1').waitFor()
+    const body = bodies('seaOrderInfo/add').at(-1)!
+    expect(Object.keys(body)).toEqual(ADD_KEYS)
+    expect(body).toMatchObject({
+      type: '3', userId: 'U1001', departurePortId: SHANGHAI, destinationPortId: '3', tradeTermsId: 'TT1', billLadingId: 'LF2',
+      vesselEntryFlag: '1', applyCustomsName: '华东报关', trailerFlag: '1', destStreetId: '310115001', destAddressPrice: '810',
+      etaDate: '', changeTime: '', totalNumberUnit: 'PU1', markName: 'N/M', orderPrice: '0',
+    })
+    expect(body.etdDate).not.toBe('')
+    expect(body.product).toEqual([
+      { piecesNumber: '5', packingTypeId: '', productLength: '0', productWidth: '0', productHeight: '0', operation: '0', index: '0', packingTypeName: '请选择>' },
+    ])
+    expect((body.container as Array<{ containerId: string; arr: unknown[] }>).map((g) => [g.containerId, g.arr.length])).toEqual([['CT20GP', 1]])
+    for (const caption of ['userName', 'departurePortName', 'tradeTermsName', 'vesselEntryFlagName', 'totalNumberUnitName']) expect(body).not.toHaveProperty(caption)
+  })
+
+  test('import form: its own dates, the destination preset, the fee by the destination port', async () => {
+    await openForm(IMPORT)
+    expect(await title()).toContain('海运进口')
+    expect(await shownLabels(['开船日', '截关时间', '截单时间', '换单时间', 'ETA'])).toEqual([false, false, false, true, true])
+    expect(await item('目的港').textContent()).toContain('SHANGHAI|上海')
+    expect(await item('起运港').textContent()).toContain('请选择>')
+    await type('提单号', 'E2E-MIM-1')
+    await pick('是否拖车', '是')
+    await save().click()
+    await toast('已请求拖车，请填写拆箱地').waitFor()
+    await chooseFirstRegion('拆箱地')
+    await addFirstContainer('20GP')
+    await expect.poll(() => item('运费(元)').locator('input').inputValue()).toBe('810')
+    await pick('目的港', 'NINGBO|宁波')
+    await expect.poll(() => item('运费(元)').locator('input').inputValue()).toBe('910')
+    const feesBefore = bodies('shippingFeeConfig/list').length
+    await pick('起运港', 'HAMBURG|汉堡')
+    expect(bodies('shippingFeeConfig/list')).toHaveLength(feesBefore)
+    await pickDate('ETA')
+    await shot('import-form')
+    await save().click()
+    await s.page.getByText('提单号:E2E-MIM-1').waitFor()
+    const body = bodies('seaOrderInfo/add').at(-1)!
+    expect(body).toMatchObject({ type: '4', departurePortId: '6', destinationPortId: '2', destAddressPrice: '910', etdDate: '', cutOrderTime: '', cutCustomsTime: '', product: [] })
+    expect(body.etaDate).not.toBe('')
+  })
+
+  test('a failed save keeps what was typed and leaves 保存 disabled', async () => {
+    await openForm(EXPORT)
+    await type('提单号', 'E2E-MFAIL')
+    await type('委托单位', '某某公司')
+    s.app.backend.failNext('seaOrderInfo/add', { body: { resultCode: '0009' } })
+    await save().click()
+    await toast('错误：0009').waitFor()
+    expect(await save().isDisabled()).toBe(true)
+    expect(await item('提单号').locator('input').inputValue()).toBe('E2E-MFAIL')
+    expect(await item('委托单位').locator('input').inputValue()).toBe('某某公司')
+  })
+
+  test('edit through the list: loaded values, the region check, the update body and the list reloaded', async () => {
+    await openPage(s, `/${LIST}`, EXPORT)
+    const card = s.page.locator('.order-card').filter({ hasText: '提单号:E2E-MEX-1' })
+    await card.getByRole('button', { name: '编辑' }).click()
+    await s.page.locator('[data-page="pages/bookingSpaceMarine/operate/bookingEdit"]').waitFor()
+    await expect.poll(() => item('船名').locator('input').inputValue()).toBe('E2E OCEAN')
+    expect(await item('贸易条款').textContent()).toContain('FOB')
+    expect(await item('报关行').locator('input').inputValue()).toBe('华东报关')
+    expect(await item('装箱地').locator('input').inputValue()).toMatch(/^上海市-.+-.+-潍坊新村街道$/)
+    expect(await item('中转港代码').locator('input').getAttribute('placeholder')).toBe('')
+    expect(await s.page.locator('.container-row').count()).toBe(1)
+    await expect.poll(() => item('运费(元)').locator('input').inputValue()).toBe('810')
+    await shot('edit')
+
+    await type('船名', 'E2E OCEAN II')
+    const listsBefore = bodies('seaOrderInfo/list').length
+    await save().click()
+    await toast('修改成功').waitFor()
+    await s.page.locator(`[data-page="${LIST}"]`).waitFor()
+    await s.page.locator('.order-card').filter({ hasText: 'E2E OCEAN II' }).waitFor()
+    expect(bodies('seaOrderInfo/list').length).toBeGreaterThan(listsBefore)
+    const body = bodies('seaOrderInfo/update').at(-1)!
+    expect(Object.keys(body)).toEqual(['orderId', ...ADD_KEYS])
+    expect(body).toMatchObject({ shipName: 'E2E OCEAN II', type: '3', userId: 'U1001', destAddressPrice: '810', billLadingId: 'LF2' })
+    expect((body.product as Array<Record<string, unknown>>)[0]).toHaveProperty('productId')
+  })
+
+  test('view: direction rows, customs block, trailer label and goods sizes', async () => {
+    const order = await orderOf('E2E-MEX-1', 'cust01')
+    await openPage(s, `/pages/bookingSpaceMarine/operate/bookingInfo?orderId=${encodeURIComponent(String(order.orderId))}`, EXPORT)
+    await item('提单号').filter({ hasText: 'E2E-MEX-1' }).waitFor()
+    expect(await title()).toContain('海运出口')
+    expect(await shownLabels(['开船日', '截关时间', '截单时间', '换单时间', 'ETA', '报关行', '报关日期', '装箱地'])).toEqual([true, true, true, false, false, true, true, true])
+    expect(await item('贸易条款').textContent()).toContain('FOB')
+    expect(await item('提单形式').textContent()).toContain('电放提单')
+    expect(await item('总件数').textContent()).toContain('件')
+    expect(await item('运费(元)').textContent()).toContain('810')
+    expect(await s.page.locator('.goods-card').count()).toBe(1)
+    await shot('view')
+  })
+})
+
+describe('reviewer', () => {
+  let passId = ''
+  let rejectId = ''
+  beforeAll(async () => {
+    passId = String((await orderOf('E2E-MEX-1', 'cust01')).orderId)
+    rejectId = String((await orderOf('E2E-MIM-1', 'cust01')).orderId)
+    await signIn(s, 'review01', 'demo1234')
+  })
+
+  test.each([
+    ['通过', () => passId, EXPORT, '审核通过', { result: '1' }, '3', ['开船日', '截关时间'], ['ETA']],
+    ['驳回', () => rejectId, IMPORT, '驳回成功', { result: '2', flag: 'F-x' }, '4', ['换单时间', 'ETA', '拆箱地'], ['开船日']],
+  ])('%s one order', async (button, id, line, message, expected, status, shown, absent) => {
+    const orderId = id()
+    await openPage(s, `/pages/bookingSpaceMarine/operate/bookingCheck?orderId=${orderId}&flag=F-x`, line)
+    await item('提单号').filter({ hasText: 'E2E-M' }).waitFor()
+    for (const l of shown) expect(await item(l).count(), l).toBe(1)
+    for (const l of absent) expect(await item(l).count(), l).toBe(0)
+    if (button === '通过') await shot('check')
+    await s.page.getByPlaceholder('请输入审核意见').fill(`e2e ${button}`)
+    await s.page.getByRole('button', { name: button }).click()
+    await toast(message).waitFor()
+    expect(await s.page.getByRole('button', { name: '通过' }).isDisabled()).toBe(true)
+    const body = bodies('approval/add').at(-1)!
+    expect(body).toEqual({ orderType: 'sea', userId: expect.any(String), ids: orderId, applyType: '1', ...expected, content: `e2e ${button}` })
+    expect(Object.keys(body)).toEqual(['orderType', 'userId', 'ids', 'applyType', ...(button === '驳回' ? ['flag'] : []), 'result', 'content'])
+    await expect.poll(async () => (await orderOf(button === '通过' ? 'E2E-MEX-1' : 'E2E-MIM-1', 'review01')).orderStatus).toBe(status)
+  })
+})
