@@ -194,7 +194,7 @@ describe('customer', () => {
     expect(await item('委托单位').locator('input').inputValue()).toBe('某某公司')
   })
 
-  test('edit through the list: loaded values, the region check, the update body and the list reloaded', async () => {
+  test('edit through the list: loaded values, the update body and the list reloaded', async () => {
     await openPage(s, `/${LIST}`, EXPORT)
     const card = s.page.locator('.order-card').filter({ hasText: '提单号:E2E-MEX-1' })
     await card.getByRole('button', { name: '编辑' }).click()
@@ -219,6 +219,33 @@ describe('customer', () => {
     expect(Object.keys(body)).toEqual(['orderId', ...ADD_KEYS])
     expect(body).toMatchObject({ shipName: 'E2E OCEAN II', type: '3', userId: 'U1001', destAddressPrice: '810', billLadingId: 'LF2' })
     expect((body.product as Array<Record<string, unknown>>)[0]).toHaveProperty('productId')
+  })
+
+  test('edit of an order without a trailer: "---" region, "请选择省市区" check, and every port choice asks the fee again', async () => {
+    const res = await s.context.request.post(`${s.app.url}${API}seaOrderInfo/list`, { data: { pageNum: 1, pageSize: 200, type: '4', orderStatusList: ['1'] }, headers: { Authorization: 'cust01' } })
+    const list = ((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list
+    const order = list.find((o) => String(o.trailerFlag) !== '1' && !o.destStreetId && (o.containerArray as unknown[])?.length)
+    expect(order, 'a pending import order without trailer').toBeDefined()
+    await openPage(s, `/pages/bookingSpaceMarine/operate/bookingEdit?orderId=${encodeURIComponent(String(order!.orderId))}`, IMPORT)
+    await expect.poll(() => item('客户名称').locator('input').inputValue()).toBe('张三')
+    await expect.poll(() => item('船名').locator('input').inputValue()).toBe(String(order!.shipName))
+    expect(await title()).toContain('海运进口')
+    await pick('是否拖车', '是')
+    expect(await item('拆箱地').locator('input').inputValue()).toBe('---')
+    const updates = bodies('seaOrderInfo/update').length
+    await save().click()
+    await toast('请选择省市区').waitFor()
+    expect(bodies('seaOrderInfo/update')).toHaveLength(updates)
+
+    await chooseFirstRegion('拆箱地')
+    await expect.poll(() => item('运费(元)').locator('input').inputValue()).not.toBe('')
+    const fees = bodies('shippingFeeConfig/list').length
+    // The departure port is not the fee port in import, and choosing it asks the fee all the same on this page.
+    await pick('起运港', String(order!.departurePortName || 'NINGBO|宁波'))
+    await expect.poll(() => bodies('shippingFeeConfig/list').length).toBe(fees + 1)
+    await save().click()
+    await toast('修改成功').waitFor()
+    expect(bodies('seaOrderInfo/update').at(-1)).toMatchObject({ orderId: order!.orderId, type: '4', trailerFlag: '1', destStreetId: '310115001' })
   })
 
   test('view: direction rows, customs block, trailer label and goods sizes', async () => {
