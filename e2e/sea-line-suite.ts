@@ -12,6 +12,8 @@ export interface SeaDirection {
   noCardLines: RegExp[]
   /** How many orders cust01 has in this direction. */
   ownOrders: number
+  /** The other direction of the same line, chosen again through "选择系统". */
+  other?: { flag: string; menuName: string }
 }
 
 type Body = Record<string, unknown>
@@ -140,6 +142,24 @@ export function seaLineSuite(d: SeaDirection): void {
       expect(homeBodies().at(-1)).toMatchObject({ type: d.flag, pageNum: 1 })
       await s.page.waitForTimeout(500)
       expect(homeBodies().length).toBe(before + 1)
+    })
+
+    const other = d.other
+    if (other) test('"选择系统" and the other direction build a new container page for it', async () => {
+      await tapItem('我的')
+      await top().getByText('选择系统').click()
+      await onTop('pages/menus/menus')
+      s.app.backend.requests.length = 0
+      await top().getByRole('button', { name: other.menuName }).click()
+      await onTop(`${d.folder}/index`)
+      await homeCards().first().waitFor()
+      expect(await title()).toBe(other.menuName)
+      expect(homeBodies()).toEqual([{ type: other.flag, userId: 'U1001', pageNum: 1, pageSize: 10 }])
+      await top().locator('.tabbar__item--option').click()
+      await popup().getByText('订舱查询').click()
+      await onTop(`${d.folder}/bookingSearch/bookingSearch`)
+      await expect.poll(() => lastList()?.type).toBe(other.flag)
+      expect(await title()).toBe(other.menuName)
     })
   })
 
