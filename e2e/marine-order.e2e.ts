@@ -163,6 +163,7 @@ describe('customer', () => {
     expect(await item('起运港').textContent()).toContain('请选择>')
     await type('提单号', 'E2E-MIM-1')
     await pick('是否拖车', '是')
+    expect(await item('拆箱地').locator('input').inputValue()).toBe('选择省市区')
     await save().click()
     await toast('已请求拖车，请填写拆箱地').waitFor()
     await chooseFirstRegion('拆箱地')

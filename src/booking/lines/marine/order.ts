@@ -7,6 +7,9 @@ import type { OrderRecord } from '@/booking/order/types'
 
 export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
 
+/** The trailer region field's text until a region is chosen. */
+export const REGION_PROMPT = '选择省市区'
+
 export const EXPORT = '3'
 export const IMPORT = '4'
 
