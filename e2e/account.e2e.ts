@@ -67,19 +67,12 @@ describe('menu', () => {
     consoleLines.length = 0
     await s.page.getByRole('button', { name }).click()
     await expect.poll(store).toEqual({ dataTypeFlag: flag, menuName: name })
-    if (path === 'pages/bookingSpaceKestrava/index') {
-      await s.page.locator(`[data-page="${path}"]`).waitFor()
-      expect(await pageCount()).toBe(2)
-      // The reviewer lands on the order list; going back shows the menu again.
-      await s.page.goBack()
-      await s.page.locator(`${MENUS}:not(.page--covered)`).waitFor()
-      expect(await pageCount()).toBe(1)
-    } else {
-      // That line's pages are not part of the app yet: the menu stays usable.
-      await expect.poll(() => consoleLines.some((l) => l.includes(path))).toBe(true)
-      expect(await pageCount()).toBe(1)
-      await expect(s.page.locator(MENUS).isVisible()).resolves.toBe(true)
-    }
+    await s.page.locator(`[data-page="${path}"]`).waitFor()
+    expect(await pageCount()).toBe(2)
+    // The reviewer lands on the order list; going back shows the menu again.
+    await s.page.goBack()
+    await s.page.locator(`${MENUS}:not(.page--covered)`).waitFor()
+    expect(await pageCount()).toBe(1)
   })
 })
 
