@@ -244,4 +244,17 @@ describe('reviewer', () => {
     const order = ((await res.json()) as { pageInfo: { list: Array<{ orderStatus: string }> } }).pageInfo.list[0]!
     expect(order.orderStatus).toBe(status)
   })
+
+  test('a failed read of the order leaves the decision open, and it is sent', async () => {
+    const orderId = await orderIdOf('KXBL260400', 'review01')
+    s.app.backend.failNext('orderInfo/list', { body: { resultCode: '0009' } })
+    await openPage(s, `/pages/bookingSpaceKestrava/operate/bookingCheck?orderId=${orderId}&flag=F-y`, EXPORT)
+    await toast('错误：0009').waitFor()
+    expect(await item('订舱号:').textContent()).not.toContain('KX')
+    await s.page.getByRole('button', { name: '驳回' }).click()
+    await toast('驳回成功').waitFor()
+    expect(bodies('approval/add').filter((b) => b.ids === orderId)).toEqual([
+      { orderType: 'kestrava', userId: 'U2001', ids: orderId, applyType: '1', flag: 'F-y', result: '2', content: '' },
+    ])
+  })
 })
