@@ -50,6 +50,8 @@ export interface OrderLine extends ReadBackMembers {
   formTitle: (menuType: string) => string | undefined
   /** The record member sent as the fee query's `portId`. */
   feePort: (menuType: string) => string
+  /** A choice in the fee port's picker looks the fee up itself too, besides the lookup a change of that port runs. */
+  feeOnPortChoice?: boolean
   /** Body members the line computes (besides `type`, `userId` and `container`); undefined leaves one out. */
   derived: (ctx: FormContext) => Record<string, unknown>
   /** The new form's save checks; the first failing one's message. */

@@ -79,7 +79,9 @@ export function useOrderForm(line: OrderLine) {
     record[spec.id] = entry.id
     record[spec.caption] = entry.name
     positions[key] = index
-    if (changed && spec.id === line.feePort(menuType.value)) queryShippingFee()
+    if (spec.id !== line.feePort(menuType.value)) return
+    if (changed) queryShippingFee()
+    if (line.feeOnPortChoice) queryShippingFee()
   }
 
   function onInput(value: string, member: string): void {

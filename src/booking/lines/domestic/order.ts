@@ -152,6 +152,7 @@ export const domesticOrder: OrderLine = {
   trailerLabel: () => '装箱地',
   formTitle: () => DOMESTIC_TITLE,
   feePort: () => 'departurePortId',
+  feeOnPortChoice: true,
   derived: () => ({}),
   saveCheck: ({ record }) => (isTrailer(record) && blank(record.destStreetId) ? '已请求拖车，请填写装箱地' : undefined),
   afterEditLoad: (record, lists) => {

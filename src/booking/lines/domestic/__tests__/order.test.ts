@@ -115,6 +115,20 @@ describe('new domestic order body', () => {
   })
 
   it.each([
+    ['another departure port', 'departurePortId', 1, 2],
+    ['the departure port already set', 'departurePortId', 0, 1],
+    ['a destination port', 'destinationPortId', 1, 0],
+  ])('fee lookups after choosing %s with a region and a container row', async (_n, key, index, lookups) => {
+    const { f, fee } = await newForm()
+    f.onConfirm(region)
+    f.addContainerType(0)
+    fee.mockClear()
+    f.selectChange(index, key)
+    const portId = f.orderInfo.value.departurePortId
+    expect(fee.mock.calls).toEqual(Array.from({ length: lookups }, () => [{ portId, streetRegionCode: '310115001', containerId: 'C20' }]))
+  })
+
+  it.each([
     ['a trailer without a region', { trailerFlag: '1' }, '已请求拖车，请填写装箱地'],
     ['a trailer given as the number 1 with an empty street', { trailerFlag: 1, destStreetId: '' }, '已请求拖车，请填写装箱地'],
     ['a trailer with a street', { trailerFlag: '1', destStreetId: 'S1' }, undefined],
