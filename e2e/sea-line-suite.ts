@@ -121,7 +121,10 @@ export function seaLineSuite(d: SeaDirection): void {
       expect(await selected().count()).toBe(0)
     })
 
-    test('the home tiles open the order list page and the new-order form of the line', async () => {
+    test('the home tiles carry the caption right of the picture and open the order list page and the new-order form', async () => {
+      const tile = top().getByRole('button', { name: '订舱查询' })
+      const [picture, caption] = await Promise.all([tile.locator('img').boundingBox(), tile.locator('span').boundingBox()])
+      expect(caption!.x).toBeGreaterThanOrEqual(picture!.x + picture!.width)
       await top().getByRole('button', { name: '订舱查询' }).click()
       await onTop(`${d.folder}/bookingSearch/bookingSearch`)
       await back()

@@ -44,6 +44,8 @@ export interface LineConfig {
     /** Cancel request. */
     cancelOrder: Endpoint
   }
+  /** Home shortcut tiles with the caption right of the picture; below it otherwise. */
+  homeTilesInline?: boolean
   /** The card lines between the two ports on the home tab, ship name excluded. */
   homeCardLines: (flag: string) => readonly CardLine[]
   /** Paging rule of the home tab and of the order list. */
