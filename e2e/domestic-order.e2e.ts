@@ -169,6 +169,25 @@ describe('customer', () => {
     expect(body).not.toHaveProperty('destStreetId')
   })
 
+  test('a departure-port choice looks the fee up twice when it changes the port, once when it keeps it; labels fit one line', async () => {
+    await openPage(s, `${BASE}/booking/booking`, LINE)
+    await expect.poll(() => item('总件数').textContent()).toContain('件')
+    await pick('是否拖车', '是')
+    await chooseFirstRegion('装箱地')
+    await addFirstContainer('20GP')
+    await expect.poll(() => item('运费(元)').locator('input').inputValue()).toBe('810')
+    const asked = () => bodies('shippingFeeConfig/list').length
+    const before = asked()
+    await pick('起运港', 'NINGBO')
+    await expect.poll(asked).toBe(before + 2)
+    await pick('起运港', 'NINGBO')
+    await expect.poll(asked).toBe(before + 3)
+    await s.page.waitForTimeout(200)
+    expect(bodies('shippingFeeConfig/list').slice(before)).toEqual(Array(3).fill({ portId: '2', streetRegionCode: '310115001', containerId: 'CT20GP' }))
+    const labelHeight = (label: string) => item(label).locator('.mirel-form-item__label').evaluate((el) => el.getBoundingClientRect().height)
+    expect(await labelHeight('通知人(Notify party)')).toBe(await labelHeight('提单号'))
+  })
+
   test('edit through the list: loaded values, the current fee, the update body and the list reloaded', async () => {
     await openPage(s, `${BASE}/bookingSearch/bookingSearch`, LINE)
     const card = top().locator('.order-card').filter({ hasText: 'E2E-DOM-1' })
@@ -251,5 +270,19 @@ describe('reviewer', () => {
     expect(JSON.stringify(sent)).toBe(JSON.stringify([{ orderType: 'sea', userId: 'U2001', ids: orderId, applyType: '1', ...expected, content: `e2e ${button}` }]))
     const [order] = await seaOrders('review01', { flag: 'view', orderId })
     expect(order!.orderStatus).toBe(status)
+  })
+
+  test('a failed read of the order leaves the decision open, and it is sent', async () => {
+    const pending = await seaOrders('review01', { type: '5', pageNum: 1, pageSize: 200, orderStatusList: ['1'] })
+    const orderId = String(pending.find((o) => ![passId, rejectId].includes(String(o.orderId)))!.orderId)
+    s.app.backend.failNext('seaOrderInfo/list', { body: { resultCode: '0009' } })
+    await openPage(s, `${BASE}/operate/bookingCheck?orderId=${orderId}&flag=F-y`, LINE)
+    await toast('错误：0009').waitFor()
+    expect(await item('提单号').locator('.value').textContent()).toBe('')
+    await top().getByRole('button', { name: '驳回' }).click()
+    await toast('驳回成功').waitFor()
+    expect(bodies('approval/add').filter((b) => b.ids === orderId)).toEqual([
+      { orderType: 'sea', userId: 'U2001', ids: orderId, applyType: '1', flag: 'F-y', result: '2', content: '' },
+    ])
   })
 })
