@@ -292,4 +292,18 @@ describe('reviewer', () => {
     expect(Object.keys(body)).toEqual(['orderType', 'userId', 'ids', 'applyType', ...(button === '驳回' ? ['flag'] : []), 'result', 'content'])
     await expect.poll(async () => (await orderOf(button === '通过' ? 'E2E-MEX-1' : 'E2E-MIM-1', 'review01')).orderStatus).toBe(status)
   })
+
+  test('a failed read of the order leaves the decision open, and it is sent', async () => {
+    const res = await s.context.request.post(`${s.app.url}${API}seaOrderInfo/list`, { data: { pageNum: 1, pageSize: 200, type: '4', orderStatusList: ['1'] }, headers: { Authorization: 'review01' } })
+    const orderId = String(((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list[0]!.orderId)
+    s.app.backend.failNext('seaOrderInfo/list', { body: { resultCode: '0009' } })
+    await openPage(s, `/pages/bookingSpaceMarine/operate/bookingCheck?orderId=${encodeURIComponent(orderId)}&flag=F-y`, IMPORT)
+    await toast('错误：0009').waitFor()
+    expect(await item('提单号').locator('.value').textContent()).toBe('')
+    await s.page.getByRole('button', { name: '驳回' }).click()
+    await toast('驳回成功').waitFor()
+    expect(bodies('approval/add').filter((b) => b.ids === orderId)).toEqual([
+      { orderType: 'sea', userId: expect.any(String), ids: orderId, applyType: '1', flag: 'F-y', result: '2', content: '' },
+    ])
+  })
 })
