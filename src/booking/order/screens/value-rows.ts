@@ -1,0 +1,11 @@
+import { text } from '../record'
+
+/** A shown row of a display, or a gap between groups of rows. */
+export type ValueRow = { label: string; value: string } | 'gap'
+/** A row as a display lists it: label, value and whether it is shown (shown unless `false`). */
+export type ValueEntry = readonly [label: string, value: unknown, shown?: boolean]
+
+/** The rows to draw: hidden entries dropped, values as text. */
+export function rowsOf(entries: readonly (ValueEntry | 'gap')[]): ValueRow[] {
+  return entries.flatMap((e): ValueRow[] => (e === 'gap' ? ['gap'] : e[2] === false ? [] : [{ label: e[0], value: text(e[1]) }]))
+}
