@@ -10,7 +10,8 @@ import { PLEASE_CHOOSE, storedUser, ynOptions } from './record'
 import { applyUnit, groupRows, newRow, vgmOf } from './containers'
 import { buildBody } from './body'
 import { feeOf, feeQuery, latestOnly } from './fee'
-import { detailQuery, orderOfAnswer, readBack } from './readback'
+import { readBack } from './readback'
+import { loadOrder } from './load'
 import { applyPackingType, goodsOfOrder, newGoodsSize, productsOf, type GoodsSizeRow } from './goods'
 
 /** The region picker as the form uses it. */
@@ -200,27 +201,16 @@ export function useOrderForm(line: OrderLine) {
   }
 
   /** Reads one order and puts it in place of the form's data; resolves true when it did. */
-  function queryOrderDetail(orderId: string): Promise<boolean> {
-    return line.api.detail(detailQuery(orderId)).then(
-      (res) => {
-        const order = orderOfAnswer(res.data)
-        if (!order) {
-          logError('查询订舱列表失败:', 'no order')
-          return false
-        }
-        const back = readBack(order, line)
-        orderInfo.value = back.record
-        Object.assign(dateCaptions, back.dateCaptions)
-        pickerText.value = back.pickerText
-        containers.value = back.containers
-        goodsSizeList.value = goodsOfOrder(order.orderProductRelList)
-        return true
-      },
-      (err: unknown) => {
-        logError('查询订舱列表失败:', err)
-        return false
-      },
-    )
+  async function queryOrderDetail(orderId: string): Promise<boolean> {
+    const order = await loadOrder(line, orderId)
+    if (!order) return false
+    const back = readBack(order, line)
+    orderInfo.value = back.record
+    Object.assign(dateCaptions, back.dateCaptions)
+    pickerText.value = back.pickerText
+    containers.value = back.containers
+    goodsSizeList.value = goodsOfOrder(order.orderProductRelList)
+    return true
   }
 
   /** A body in the line's key order, with `type`, `userId`, `container` and the line's own derived members. */

@@ -1,10 +1,10 @@
 /** The state of a read-only order page (view and review). */
 import { ref, shallowRef } from 'vue'
 import { formatDate } from '@/utils'
-import { logError } from '@/kit/log'
 import type { OrderLine } from './line'
 import type { ContainerRow, OrderRecord } from './types'
-import { detailQuery, orderOfAnswer, readBack } from './readback'
+import { readBack } from './readback'
+import { loadOrder } from './load'
 import { goodsOfOrder, type GoodsSizeRow } from './goods'
 
 /** The order shown until an answer has been applied. */
@@ -41,29 +41,18 @@ export function useOrderView(line: OrderLine) {
   const logisticsHistoryData = shallowRef<HistoryRow[]>([])
   const loaded = ref(false)
 
-  function queryOrderDetail(orderId: string): Promise<boolean> {
-    return line.api.detail(detailQuery(orderId)).then(
-      (res) => {
-        const order = orderOfAnswer(res.data)
-        if (!order) {
-          logError('查询订舱列表失败:', 'no order')
-          return false
-        }
-        const back = readBack(order, line)
-        orderInfo.value = back.record
-        pickerText.value = back.pickerText
-        containers.value = back.containers
-        goodsSizeList.value = goodsOfOrder(order.orderProductRelList)
-        checkHistoryData.value = historyRows(order.orderApprovalList)
-        logisticsHistoryData.value = deliveryRows(order.orderDeliveryList)
-        loaded.value = true
-        return true
-      },
-      (err: unknown) => {
-        logError('查询订舱列表失败:', err)
-        return false
-      },
-    )
+  async function queryOrderDetail(orderId: string): Promise<boolean> {
+    const order = await loadOrder(line, orderId)
+    if (!order) return false
+    const back = readBack(order, line)
+    orderInfo.value = back.record
+    pickerText.value = back.pickerText
+    containers.value = back.containers
+    goodsSizeList.value = goodsOfOrder(order.orderProductRelList)
+    checkHistoryData.value = historyRows(order.orderApprovalList)
+    logisticsHistoryData.value = deliveryRows(order.orderDeliveryList)
+    loaded.value = true
+    return true
   }
 
   return { orderInfo, pickerText, containers, goodsSizeList, checkHistoryData, logisticsHistoryData, loaded, queryOrderDetail }
