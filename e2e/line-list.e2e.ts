@@ -182,3 +182,32 @@ describe('repeated selection of the current tab', () => {
     expect(s.errors).toEqual([])
   })
 })
+
+describe('long texts', () => {
+  test('a long bill number and ship name wrap inside the home and list cards, the status stays in view', async () => {
+    await signIn(s, 'a b@c&d', 'demo1234')
+    const user = await s.page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { userId: string })
+    const res = await s.context.request.post(`${s.app.url}TarvexContainerPlatform-portal/orderInfo/add`, {
+      data: { type: '1', userId: user.userId, pickUpSn: `SN${'9'.repeat(60)}`, shipName: 'LONGSHIPNAME'.repeat(10), feedPortId: 'F1', container: [] },
+      headers: { Authorization: 'a b@c&d' },
+    })
+    expect(((await res.json()) as { resultCode: string }).resultCode).toBe('0000')
+    for (const [url, card] of [
+      [INDEX, '.home-card'],
+      [LIST, '.order-card'],
+    ] as const) {
+      await openPage(s, url, EXPORT)
+      const first = top().locator(card).filter({ visible: true }).first()
+      await first.waitFor()
+      const box = await first.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const inner = [...el.querySelectorAll('span, p')].map((c) => c.getBoundingClientRect())
+        return { overflow: el.scrollWidth - el.clientWidth, right: r.right, innerRight: Math.max(...inner.map((c) => c.right)) }
+      })
+      expect(box.overflow, card).toBe(0)
+      expect(box.innerRight, card).toBeLessThanOrEqual(box.right)
+      expect(await first.getByText('待审核').isVisible(), card).toBe(true)
+    }
+    expect(s.errors).toEqual([])
+  })
+})
