@@ -83,3 +83,13 @@ export async function openPage(s: AppSession, url: string, line?: { dataTypeFlag
     [url, line] as const,
   )
 }
+
+/** Waits until `count()` has stayed the same for `quietMs` (requests still arriving from paging), and returns it. */
+export async function settled(s: AppSession, count: () => number, quietMs = 600): Promise<number> {
+  let last = -1
+  while (last !== count()) {
+    last = count()
+    await s.page.waitForTimeout(quietMs)
+  }
+  return last
+}

@@ -1,6 +1,6 @@
 /** End-to-end journeys of a sea-going line's container page, home tab and order list. */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { openApp, openPage, settled, signIn, type AppSession } from './fixture'
 
 export interface SeaDirection {
   folder: string
@@ -251,11 +251,15 @@ export function seaLineSuite(d: SeaDirection): void {
     test("the line's topic reloads the tab shown at once", async () => {
       await tab('待审核').click()
       await expect.poll(() => lastList()?.orderStatusList).toEqual(['1'])
+      // The tab's own reload and its paging settle first; a short tab asks for page 2 as well.
       await s.page.waitForTimeout(1100)
-      const before = listBodies().length
+      const before = await settled(s, () => listBodies().length)
       await emitTopic(d.topic)
-      await expect.poll(() => listBodies().length).toBe(before + 1)
-      expect(lastList()).toMatchObject({ pageNum: 1, orderStatusList: ['1'], type: d.flag })
+      await expect.poll(() => listBodies().length).toBeGreaterThan(before)
+      await settled(s, () => listBodies().length)
+      const fresh = listBodies().slice(before)
+      expect(fresh[0]).toMatchObject({ pageNum: 1, orderStatusList: ['1'], type: d.flag })
+      expect(fresh.filter((b) => b.pageNum === 1)).toHaveLength(1)
     })
 
     test('a card opens its order view', async () => {
