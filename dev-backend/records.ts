@@ -137,6 +137,20 @@ export function containerArrayOf(container: unknown): Rec[] {
   })
 }
 
+/** Yes/no flags and the order price that an order body may leave out. */
+export function orderDefaults(order: Rec): void {
+  for (const flag of ['vesselEntryFlag', 'trailerFlag', 'clearCustomFlag']) if (order[flag] === undefined) order[flag] = '0'
+  if (order.orderPrice === undefined) order.orderPrice = '0'
+}
+
+/** The names of the trailer address's four region codes. */
+export function regionNames(order: Rec): void {
+  order.destProvinceName = regionName(order.destProvinceId)
+  order.destCityName = regionName(order.destCityId)
+  order.destAreaName = regionName(order.destAreaId)
+  order.destStreetName = regionName(order.destStreetId)
+}
+
 /** Copies the settable members of an order body and refreshes what is derived from them. */
 export function applyOrderBody(order: Rec, body: Rec): void {
   if (body.type !== undefined && !['1', '2'].includes(text(body.type))) throw new BadRequest('type must be "1" or "2"')
@@ -144,8 +158,7 @@ export function applyOrderBody(order: Rec, body: Rec): void {
   for (const m of ORDER_MEMBERS) if (body[m] !== undefined) order[m] = body[m]
   order.type = text(order.type)
   if (groups) order.containerArray = groups
-  for (const flag of ['vesselEntryFlag', 'trailerFlag', 'clearCustomFlag']) if (order[flag] === undefined) order[flag] = '0'
-  if (order.orderPrice === undefined) order.orderPrice = '0'
+  orderDefaults(order)
   order.mooringAreaName = dictName('restArea', order.mooringArea)
   order.shipCompanyName = dictName('shipCompany', order.shipCompanyId)
   order.departurePortName = dictName('ports', order.departurePortId)
@@ -154,10 +167,7 @@ export function applyOrderBody(order: Rec, body: Rec): void {
   order.packingDateStr = dateText(order.packingDate)
   order.etdDateStr = dateText(order.etdDate)
   order.expectedUnboxingDateStr = dateText(order.expectedUnboxingDate)
-  order.destProvinceName = regionName(order.destProvinceId)
-  order.destCityName = regionName(order.destCityId)
-  order.destAreaName = regionName(order.destAreaId)
-  order.destStreetName = regionName(order.destStreetId)
+  regionNames(order)
 }
 
 export function setOrderStatus(order: Rec, status: string): void {
@@ -170,9 +180,9 @@ export interface Owner {
   userName: string
 }
 
-/** A new order from an add body; the owner and the server's members win over the body. */
-export function newOrder(body: Rec, owner: Owner, orderId: string, orderSn: string, createDate: number): Rec {
-  const order: Rec = {
+/** The members the server sets on every new order. */
+export function orderHead(owner: Owner, orderId: string, orderSn: string, createDate: number): Rec {
+  return {
     orderId,
     orderSn,
     userId: owner.userId,
@@ -180,6 +190,13 @@ export function newOrder(body: Rec, owner: Owner, orderId: string, orderSn: stri
     flag: '1',
     createDate,
     createDateStr: chinaTime(createDate),
+  }
+}
+
+/** A new order from an add body; the owner and the server's members win over the body. */
+export function newOrder(body: Rec, owner: Owner, orderId: string, orderSn: string, createDate: number): Rec {
+  const order: Rec = {
+    ...orderHead(owner, orderId, orderSn, createDate),
     containerArray: [],
     orderApprovalList: [],
     orderDeliveryList: [],

@@ -1,7 +1,6 @@
 /** Sea orders (domestic waterway "5", marine export "3" and import "4"): stored shapes and body rules. */
 import { dictName } from './seed/dict.ts'
-import { regionName } from './seed/regions.ts'
-import { BadRequest, chinaTime, containerArrayOf, dateText, isRecord, setOrderStatus, text, type Owner, type Rec } from './records.ts'
+import { BadRequest, containerArrayOf, dateText, isRecord, orderDefaults, orderHead, regionNames, setOrderStatus, text, type Owner, type Rec } from './records.ts'
 
 export const SEA_TYPES = ['3', '4', '5'] as const
 
@@ -115,26 +114,16 @@ export function applySeaOrderBody(order: Rec, body: Rec, newProductId: () => str
   order.type = text(order.type)
   if (groups) order.containerArray = groups
   if (products) order.orderProductRelList = products
-  for (const flag of ['vesselEntryFlag', 'trailerFlag', 'clearCustomFlag']) if (order[flag] === undefined) order[flag] = '0'
-  if (order.orderPrice === undefined) order.orderPrice = '0'
+  orderDefaults(order)
   for (const [caption, id, kind] of CAPTIONS) order[caption] = dictName(kind, order[id])
   for (const d of DATES) order[`${d}Str`] = dateText(order[d])
-  order.destProvinceName = regionName(order.destProvinceId)
-  order.destCityName = regionName(order.destCityId)
-  order.destAreaName = regionName(order.destAreaId)
-  order.destStreetName = regionName(order.destStreetId)
+  regionNames(order)
 }
 
 /** A new sea order from an add body; the owner and the server's members win over the body. */
 export function newSeaOrder(body: Rec, owner: Owner, orderId: string, orderSn: string, createDate: number, newProductId: () => string): Rec {
   const order: Rec = {
-    orderId,
-    orderSn,
-    userId: owner.userId,
-    userNickName: owner.userName,
-    flag: '1',
-    createDate,
-    createDateStr: chinaTime(createDate),
+    ...orderHead(owner, orderId, orderSn, createDate),
     containerArray: [],
     orderProductRelList: [],
     orderApprovalList: [],
