@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { log } from '../log'
 import { pagedListSettings } from './settings'
 
@@ -10,12 +10,32 @@ export interface Page<T> {
 
 export type FetchPage<T> = (num: number, size: number) => Promise<Page<T>>
 
+/** One answered page as shown: frozen, so appending a page leaves the others as they are. */
+export interface ShownPage<T> {
+  readonly num: number
+  readonly rows: readonly T[]
+}
+
+/** What a paged list offers its host through a template ref. */
+export interface PagedListHandle<T = unknown> {
+  /** Starts again at page 1, optionally showing the refresh indication. */
+  restart: (showRefresh?: boolean) => Promise<void>
+  /** Every row shown, in order. */
+  readonly rows: readonly T[]
+}
+
+/** The paged list behind a template ref (a function ref gets an element, an instance or null). */
+export function pagedListOf(el: unknown): PagedListHandle | undefined {
+  return typeof (el as Partial<PagedListHandle> | null)?.restart === 'function' ? (el as PagedListHandle) : undefined
+}
+
 /**
  * Paging state: page 1 replaces the rows, later pages are appended, a failed page
  * ends the list and keeps its rows, and an answer overtaken by a restart is dropped.
  */
 export function usePagedList<T>(fetch: FetchPage<T>, size: number = pagedListSettings.pageSize) {
-  const rows = shallowRef<T[]>([])
+  const pages = shallowRef<ReadonlyArray<ShownPage<T>>>([])
+  const rows = computed<readonly T[]>(() => pages.value.flatMap((p) => p.rows))
   const loading = ref(false)
   const finished = ref(false)
   const refreshing = ref(false)
@@ -42,7 +62,8 @@ export function usePagedList<T>(fetch: FetchPage<T>, size: number = pagedListSet
     if (gen !== generation) return
     if (page) {
       pageNum = num
-      rows.value = num === 1 ? page.rows : [...rows.value, ...page.rows]
+      const shown: ShownPage<T> = Object.freeze({ num, rows: Object.freeze([...page.rows]) })
+      pages.value = num === 1 ? [shown] : [...pages.value, shown]
       finished.value = !(page.hasNext ?? page.rows.length >= size)
     } else {
       finished.value = true
@@ -61,5 +82,5 @@ export function usePagedList<T>(fetch: FetchPage<T>, size: number = pagedListSet
     return loadNext()
   }
 
-  return { rows, loading, finished, refreshing, loaded, loadNext, restart }
+  return { pages, rows, loading, finished, refreshing, loaded, loadNext, restart }
 }
