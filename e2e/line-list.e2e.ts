@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, enter, LINES, openPage, signIn, topPage } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch'
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const EXPORT = LINES.kestravaExport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-})
-afterAll(() => s?.close())
-
-const top = () => s.page.locator('section.page:not(.page--covered)')
+const s = appForFile()
+const top = () => topPage(s)
 const pane = () => top().locator('.order-list__pane:not([style*="display: none"])')
 const cards = () => pane().locator('.order-card')
 const listRequests = () => s.app.backend.requests.filter((r) => r.path === 'orderInfo/list')
@@ -19,9 +14,7 @@ const lastBody = () => listRequests().at(-1)?.body as Record<string, unknown> | 
 const tab = (title: string) => top().getByRole('tab', { name: title })
 
 async function openList(user: string, url = LIST): Promise<void> {
-  await signIn(s, user, 'demo1234')
-  s.app.backend.requests.length = 0
-  await openPage(s, url, EXPORT)
+  await enter(s, user, url, EXPORT)
   await cards().first().waitFor()
 }
 
@@ -138,7 +131,7 @@ describe('reviewer', () => {
 
   test('a topic reloads the current tab at once', async () => {
     const before = listRequests().length
-    await s.page.evaluate(() => (window as unknown as { __kit: { emit: (t: string) => void } }).__kit.emit('resetKestravaSearch'))
+    await s.page.evaluate(() => window.__kit.emit('resetKestravaSearch'))
     await expect.poll(() => listRequests().length).toBe(before + 1)
     expect(lastBody()).toMatchObject({ pageNum: 1, orderStatusList: [] })
   })

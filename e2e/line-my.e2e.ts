@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { describe, expect, test } from 'vitest'
+import { appForFile, enter as enterAs, LINES, openPage, signIn, topPage } from './fixture'
 
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
-const IMPORT = { dataTypeFlag: '2', menuName: 'Kestrava进口' }
+const EXPORT = LINES.kestravaExport
+const IMPORT = LINES.kestravaImport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-})
-afterAll(() => s?.close())
-
-const top = () => s.page.locator('section.page:not(.page--covered)')
+const s = appForFile()
+const top = () => topPage(s)
 const items = () => top().locator('.tabbar__item')
 
-async function enter(user: string, line = EXPORT): Promise<void> {
-  await signIn(s, user, 'demo1234')
-  await openPage(s, INDEX, line)
+async function enter(user: string, line: typeof EXPORT | typeof IMPORT = EXPORT): Promise<void> {
+  await enterAs(s, user, INDEX, line, true)
   await items().first().waitFor()
 }
 

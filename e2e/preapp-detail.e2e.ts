@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest'
+import { beforeAll, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { appForFile, LINES, openPage, signIn } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
 const DETAIL = '[data-page$="preApplicationDetail"]'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const EXPORT = LINES.kestravaExport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-  // No sheet, dialog or column animations: the steps need not wait for them.
-  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
-  await signIn(s, 'cust01', 'demo1234')
-})
-afterAll(() => s?.close())
+const s = appForFile({ still: true })
+beforeAll(() => signIn(s, 'cust01', 'demo1234'))
 
 const sent = (path: string) => s.app.backend.requests.filter((r) => r.path === path)
 const detail = () => s.page.locator(DETAIL)
@@ -166,7 +160,7 @@ test('a failed save keeps the form and the button stays disabled', async () => {
 test('going back before the delayed go-back leaves the page below alone', async () => {
   // Put a page under the list, so a stray go-back would show.
   await openPage(s, '/pages/menus/menus', EXPORT)
-  await s.page.evaluate(() => (window as unknown as { __kit: { navigateTo: (o: { url: string }) => Promise<void> } }).__kit.navigateTo({ url: '/pages/bookingSpaceKestrava/preApplication/preApplication' }))
+  await s.page.evaluate(() => window.__kit.navigateTo({ url: '/pages/bookingSpaceKestrava/preApplication/preApplication' }))
   await card('2026-05-10').waitFor()
   await s.page.getByRole('button', { name: '预申请空箱' }).click()
   await pick(detail().getByText('添加集装箱'), '20RF')

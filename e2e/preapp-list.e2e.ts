@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, enter, LINES, openPage } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const EXPORT = LINES.kestravaExport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-  // No dialog animations: the steps need not wait for them.
-  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
-})
-afterAll(() => s?.close())
+const s = appForFile({ still: true })
 
 const listRequests = () => s.app.backend.requests.filter((r) => r.path === 'PreApplyInfo/list')
 const cards = () => s.page.locator('.pre-card')
 const card = (text: string) => s.page.locator('.pre-card', { hasText: text })
 
 async function openList(user: string): Promise<void> {
-  await signIn(s, user, 'demo1234')
-  s.app.backend.requests.length = 0
-  await openPage(s, LIST, EXPORT)
+  await enter(s, user, LIST, EXPORT)
   await s.page.getByPlaceholder('请输入船公司名').waitFor()
   await s.page.locator('.pre-card').first().waitFor()
 }

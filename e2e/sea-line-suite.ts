@@ -1,6 +1,6 @@
 /** End-to-end journeys of a sea-going line's container page, home tab and order list. */
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, settled, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, enter, openPage, settled, signIn, topPage } from './fixture'
 
 export interface SeaDirection {
   folder: string
@@ -22,13 +22,8 @@ export function seaLineSuite(d: SeaDirection): void {
   const LIST = `/pages/${d.folder}/bookingSearch/bookingSearch`
   const LINE = { dataTypeFlag: d.flag, menuName: d.menuName }
 
-  let s: AppSession
-  beforeAll(async () => {
-    s = await openApp()
-  })
-  afterAll(() => s?.close())
-
-  const top = () => s.page.locator('section.page:not(.page--covered)')
+  const s = appForFile()
+  const top = () => topPage(s)
   const onTop = (suffix: string) => s.page.locator(`section.page:not(.page--covered)[data-page$="${suffix}"]`).waitFor()
   const title = () => top().locator('.title-bar__title').textContent()
   const items = () => top().locator('.tabbar__item')
@@ -47,7 +42,7 @@ export function seaLineSuite(d: SeaDirection): void {
   const listBodies = sea((b) => 'orderStatusList' in b)
   const lastList = () => listBodies().at(-1)
   const emitTopic = (topic: string) =>
-    s.page.evaluate((t) => (window as unknown as { __kit: { emit: (t: string) => void } }).__kit.emit(t), topic)
+    s.page.evaluate((t) => window.__kit.emit(t), topic)
   const scrollToEnd = (where = top()) =>
     where.locator('.paged-list').evaluate((el) => {
       el.scrollTop = el.scrollHeight
@@ -55,12 +50,6 @@ export function seaLineSuite(d: SeaDirection): void {
 
   /** Page numbers asked for until the end text shows: every page with records is followed by one more. */
   const pagesFor = (n: number) => Array.from({ length: Math.ceil(n / 10) + 1 }, (_, i) => i + 1)
-
-  async function enter(user: string, url: string): Promise<void> {
-    await signIn(s, user, 'demo1234')
-    s.app.backend.requests.length = 0
-    await openPage(s, url, LINE)
-  }
 
   /** Signs in and chooses the line on the menu page, as a user does. */
   async function choose(user: string): Promise<void> {
@@ -168,7 +157,7 @@ export function seaLineSuite(d: SeaDirection): void {
 
   describe('customer on the order list page', () => {
     beforeAll(async () => {
-      await enter('cust01', LIST)
+      await enter(s, 'cust01', LIST, LINE)
       await cards().first().waitFor()
     })
 
