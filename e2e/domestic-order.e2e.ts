@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, formDriver, LINES, listOf, openPage, SHANGHAI, signIn } from './fixture'
+import { appForFile, formDriver, LINES, listOf, openPage, orderWith, SHANGHAI, signIn } from './fixture'
 
 const BASE = '/pages/bookingSpaceDomesticWater'
 const LINE = LINES.domestic
@@ -15,15 +15,12 @@ const ADD_KEYS = [
 
 const s = appForFile({ still: true })
 const top = () => s.page.locator('[data-page]').filter({ visible: true })
-const { item, bodies, toast, choose, pick, chooseFirstRegion, addFirstContainer } = formDriver(s, top)
+const driver = formDriver(s, top)
+const { item, bodies, toast, choose, pick, chooseFirstRegion, addFirstContainer } = driver
 const save = () => top().getByRole('button', { name: '保存' })
 
 const seaOrders = (account: string, query: Record<string, unknown>) => listOf(s, 'seaOrderInfo/list', account, query)
-async function orderIdOf(pickUpSn: string): Promise<string> {
-  const found = (await seaOrders('cust01', { type: '5', pageNum: 1, pageSize: 200 })).find((o) => o.pickUpSn === pickUpSn)
-  if (!found) throw new Error(`no order ${pickUpSn}`)
-  return String(found.orderId)
-}
+const orderIdOf = async (pickUpSn: string) => String((await orderWith(s, 'seaOrderInfo/list', 'cust01', pickUpSn, { type: '5' })).orderId)
 
 describe('customer', () => {
   beforeAll(async () => {
@@ -44,10 +41,7 @@ describe('customer', () => {
     await expect.poll(() => item('总件数').textContent()).toContain('件')
     expect(await item('装箱地').count()).toBe(0)
 
-    await pick('是否拖车', '是')
-    await save().click()
-    await toast('已请求拖车，请填写装箱地').waitFor()
-    expect(bodies('seaOrderInfo/add')).toHaveLength(0)
+    await driver.trailerAsksForRegion(save(), 'seaOrderInfo/add', '装箱地')
     expect(await save().isDisabled()).toBe(false)
 
     await chooseFirstRegion('装箱地')

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { findChromium, launchBrowser, PHONE } from '../scripts/browser.ts'
 import { serveApp, type RunningApp } from '../scripts/serve-app.ts'
@@ -118,6 +118,13 @@ export async function listOf(s: AppSession, path: string, account: string, data:
   return ((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list
 }
 
+/** The order with this bill number among the first 200 that `account` lists (narrowed by `query`). */
+export async function orderWith(s: AppSession, path: string, account: string, pickUpSn: string, query: Record<string, unknown> = {}) {
+  const found = (await listOf(s, path, account, { pageNum: 1, pageSize: 200, ...query })).find((o) => o.pickUpSn === pickUpSn)
+  if (!found) throw new Error(`no order ${pickUpSn}`)
+  return found
+}
+
 /** Signs in (demo password), forgets the requests so far unless `keepRequests`, and opens `url` on the line. */
 export async function enter(s: AppSession, user: string, url: string, line?: Line, keepRequests = false): Promise<void> {
   await signIn(s, user, DEMO_PASSWORD)
@@ -132,8 +139,57 @@ export const MENUS_PAGE = '[data-page="pages/menus/menus"]'
 /** The page's key-value store as stored (JSON texts). */
 export const storedKeys = (s: AppSession) => s.page.evaluate(() => ({ ...localStorage }) as Record<string, string>)
 
+/**
+ * On a list of order cards: "取消" on the first pending card asks first, and declining sends nothing to `cancelPath`
+ * and opens no view. Answers the card's order number and the confirming step, which expects the cancel of cust01.
+ */
+export async function declineFirstCancel(s: AppSession, cards: Locator, cancelPath: string) {
+  const cancels = () => s.app.backend.requests.filter((r) => r.path === cancelPath)
+  const card = cards.filter({ hasText: '待审核' }).first()
+  const sn = (await card.locator('.order-card__sn').textContent()) ?? ''
+  const tap = () => card.getByRole('button', { name: '取消' }).click()
+  const dialog = await askAndDecline(s, tap, '确认取消此订单吗')
+  expect(cancels()).toEqual([])
+  expect(await s.page.locator('[data-page$="operate/bookingInfo"]').count()).toBe(0)
+  return {
+    sn,
+    async confirm(): Promise<void> {
+      await tap()
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await s.page.getByText('取消订单成功').waitFor()
+      expect(cancels().map((r) => r.body)).toEqual([{ orderId: expect.any(String), userId: 'U1001', orderStatus: '2' }])
+    },
+  }
+}
+
 /** The topmost page of the stack. */
 export const topPage = (s: AppSession) => s.page.locator('section.page:not(.page--covered)')
+
+/** A line's container page on top: its tab bar items and the option popup. */
+export function containerPage(s: AppSession) {
+  const items = () => topPage(s).locator('.tabbar__item')
+  return {
+    items,
+    selected: () => topPage(s).locator('.tabbar__item[aria-current="page"]'),
+    tapItem: (text: string) => items().filter({ hasText: text }).click(),
+    tapOption: () => topPage(s).locator('.tabbar__item--option').click(),
+    popup: () => topPage(s).locator('.option-menus'),
+  }
+}
+
+/**
+ * Opens the confirm dialog that asks `question` by `tap`, sees it titled "提示", declines it and waits for it to close.
+ * Answers the dialog, for the confirming tap.
+ */
+export async function askAndDecline(s: AppSession, tap: () => Promise<void>, question: string): Promise<Locator> {
+  const dialog = s.page.locator('.van-dialog', { hasText: question })
+  await tap()
+  await dialog.waitFor()
+  expect(await dialog.textContent()).toContain('提示')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+  return dialog
+}
 
 /** Drives a booking form: its rows by label, the pickers, the region sheet and the container sheet. */
 export function formDriver(s: AppSession, within: () => Page | Locator = () => s.page) {
@@ -174,6 +230,13 @@ export function formDriver(s: AppSession, within: () => Page | Locator = () => s
       await s.page.waitForTimeout(500)
       await confirm.click()
       await s.page.locator('.tavel-address').waitFor({ state: 'detached' })
+    },
+    /** "是否拖车" 是 and a save: the save asks for the region (`label`) and sends nothing to `addPath`. */
+    async trailerAsksForRegion(save: Locator, addPath: string, label: string): Promise<void> {
+      await choose(item('是否拖车').locator('.mirel-form-item__content .select-picker').first(), '是')
+      await save.click()
+      await s.page.locator('.van-toast').filter({ hasText: `已请求拖车，请填写${label}` }).waitFor()
+      expect(bodiesOf(s, addPath)).toHaveLength(0)
     },
     async addFirstContainer(typeName: string): Promise<void> {
       await within().getByText('添加集装箱').click()

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appForFile, enter as enterAs, LINES, topPage } from './fixture'
+import { appForFile, containerPage, enter as enterAs, LINES, topPage } from './fixture'
 
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
 const EXPORT = LINES.kestravaExport
@@ -7,8 +7,7 @@ const IMPORT = LINES.kestravaImport
 
 const s = appForFile()
 const top = () => topPage(s)
-const items = () => top().locator('.tabbar__item')
-const selected = () => top().locator('.tabbar__item[aria-current="page"]')
+const { items, selected, tapItem, tapOption, popup } = containerPage(s)
 const homeRequests = () =>
   s.app.backend.requests.filter((r) => r.path === 'orderInfo/list' && !('orderStatusList' in (r.body as object)))
 const listRequests = () =>
@@ -19,11 +18,6 @@ async function enter(user: string, line: typeof EXPORT | typeof IMPORT = EXPORT)
   await items().first().waitFor()
 }
 
-async function tapItem(text: string): Promise<void> {
-  await items().filter({ hasText: text }).click()
-}
-const tapOption = () => top().locator('.tabbar__item--option').click()
-const popup = () => top().locator('.option-menus')
 
 describe('customer', () => {
   test('gets three items, "首页" selected and the latest orders of the direction', async () => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, enter, LINES, openPage, signIn, topPage } from './fixture'
+import { appForFile, declineFirstCancel, enter, LINES, openPage, signIn, topPage } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch'
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
@@ -83,23 +83,9 @@ describe('customer', () => {
   })
 
   test('cancel asks first; declining sends nothing, confirming cancels and reloads', async () => {
-    const cancels = () => s.app.backend.requests.filter((r) => r.path === 'orderInfo/cancel')
-    const card = cards().filter({ hasText: '待审核' }).first()
-    const sn = (await card.locator('.order-card__sn').textContent()) ?? ''
-    await card.getByRole('button', { name: '取消' }).click()
-    const dialog = s.page.locator('.van-dialog', { hasText: '确认取消此订单吗' })
-    await dialog.waitFor()
-    expect(await dialog.textContent()).toContain('提示')
-    await dialog.getByRole('button', { name: '取消' }).click()
-    await dialog.waitFor({ state: 'hidden' })
-    expect(cancels()).toEqual([])
-    expect(await s.page.locator('[data-page$="operate/bookingInfo"]').count()).toBe(0)
-
+    const { sn, confirm } = await declineFirstCancel(s, cards(), 'orderInfo/cancel')
     const before = listRequests().length
-    await card.getByRole('button', { name: '取消' }).click()
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await s.page.getByText('取消订单成功').waitFor()
-    expect(cancels().map((r) => r.body)).toEqual([{ orderId: expect.any(String), userId: 'U1001', orderStatus: '2' }])
+    await confirm()
     await expect.poll(() => listRequests().length).toBe(before + 1)
     expect(lastBody()).toMatchObject({ pageNum: 1 })
     await expect.poll(() => cards().filter({ hasText: sn }).first().locator('.order-card__status').textContent()).toBe('已取消')

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appForFile, enter as enterAs, LINES, openPage, signIn, topPage } from './fixture'
+import { appForFile, containerPage, enter as enterAs, LINES, openPage, signIn, topPage } from './fixture'
 
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
 const EXPORT = LINES.kestravaExport
@@ -7,16 +7,13 @@ const IMPORT = LINES.kestravaImport
 
 const s = appForFile()
 const top = () => topPage(s)
-const items = () => top().locator('.tabbar__item')
+const { items, tapItem } = containerPage(s)
 
 async function enter(user: string, line: typeof EXPORT | typeof IMPORT = EXPORT): Promise<void> {
   await enterAs(s, user, INDEX, line, true)
   await items().first().waitFor()
 }
 
-async function tapItem(text: string): Promise<void> {
-  await items().filter({ hasText: text }).click()
-}
 
 describe("the user's page hosted here", () => {
   test('"选择系统" relaunches the menu and keeps the sign-in', async () => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, formDriver, LINES, listOf, openPage, type Line, SHANGHAI, signIn } from './fixture'
+import { appForFile, formDriver, LINES, listOf, openPage, orderWith, type Line, SHANGHAI, signIn } from './fixture'
 
 const FORM = '/pages/bookingSpaceMarine/booking/booking'
 const LIST = 'pages/bookingSpaceMarine/bookingSearch/bookingSearch'
@@ -36,11 +36,7 @@ async function pickDate(label: string): Promise<string> {
 
 const openForm = (line: Line) => driver.openForm(FORM, line)
 
-async function orderOf(pickUpSn: string, account: string): Promise<Record<string, unknown>> {
-  const found = (await listOf(s, 'seaOrderInfo/list', account, { pageNum: 1, pageSize: 200 })).find((o) => o.pickUpSn === pickUpSn)
-  if (!found) throw new Error(`no order ${pickUpSn}`)
-  return found
-}
+const orderOf = (pickUpSn: string, account: string) => orderWith(s, 'seaOrderInfo/list', account, pickUpSn)
 
 const shownLabels = async (labels: readonly string[]) => Promise.all(labels.map(async (l) => (await item(l).count()) > 0))
 
@@ -67,10 +63,7 @@ describe('customer', () => {
     expect(await item('报关行').locator('input').inputValue()).toBe('华东报关')
     expect(await item('报关日期').textContent()).toContain(customsDate)
 
-    await pick('是否拖车', '是')
-    await save().click()
-    await toast('已请求拖车，请填写装箱地').waitFor()
-    expect(bodies('seaOrderInfo/add')).toHaveLength(0)
+    await driver.trailerAsksForRegion(save(), 'seaOrderInfo/add', '装箱地')
     await chooseFirstRegion('装箱地')
     expect(await item('运费(元)').locator('input').inputValue()).toBe('')
     await addFirstContainer('20GP')

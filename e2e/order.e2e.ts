@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, formDriver, LINES, listOf, openPage, type Line, signIn } from './fixture'
+import { appForFile, formDriver, LINES, listOf, openPage, orderWith, type Line, signIn } from './fixture'
 
 const FORM = '/pages/bookingSpaceKestrava/booking/booking'
 const EXPORT = LINES.kestravaExport
@@ -11,11 +11,7 @@ const { item, bodies, toast, pick, type, chooseFirstRegion, addFirstContainer } 
 
 const openForm = (line: Line) => driver.openForm(FORM, line)
 
-async function orderIdOf(pickUpSn: string, account: string): Promise<string> {
-  const found = (await listOf(s, 'orderInfo/list', account, { pageNum: 1, pageSize: 200 })).find((o) => o.pickUpSn === pickUpSn)
-  if (!found) throw new Error(`no order ${pickUpSn}`)
-  return String(found.orderId)
-}
+const orderIdOf = async (pickUpSn: string, account: string) => String((await orderWith(s, 'orderInfo/list', account, pickUpSn)).orderId)
 
 describe('customer', () => {
   beforeAll(async () => {
@@ -32,10 +28,7 @@ describe('customer', () => {
     await s.page.getByRole('button', { name: '保存' }).click()
     await toast('请选择喂给港').waitFor()
     await pick('喂给港:', 'TAICANG|太仓')
-    await pick('是否拖车', '是')
-    await s.page.getByRole('button', { name: '保存' }).click()
-    await toast('已请求拖车，请填写装箱地').waitFor()
-    expect(bodies('orderInfo/add')).toHaveLength(0)
+    await driver.trailerAsksForRegion(s.page.getByRole('button', { name: '保存' }), 'orderInfo/add', '装箱地')
 
     await chooseFirstRegion('装箱地')
     expect(await item('运费(元)').locator('input').inputValue()).toBe('')

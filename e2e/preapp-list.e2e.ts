@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, enter, LINES, openPage } from './fixture'
+import { appForFile, askAndDecline, enter, LINES, openPage } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
 const EXPORT = LINES.kestravaExport
@@ -53,12 +53,7 @@ describe('customer', () => {
 
   test('withdrawal asks first, sends ids on confirm without a toast, and reloads', async () => {
     const deletes = () => s.app.backend.requests.filter((r) => r.path === 'PreApplyInfo/delete')
-    await card('2026-05-10').getByRole('button', { name: '取消' }).click()
-    const dialog = s.page.locator('.van-dialog', { hasText: '确认取消此项申请吗' })
-    await dialog.waitFor()
-    expect(await dialog.textContent()).toContain('提示')
-    await dialog.getByRole('button', { name: '取消' }).click()
-    await dialog.waitFor({ state: 'hidden' })
+    const dialog = await askAndDecline(s, () => card('2026-05-10').getByRole('button', { name: '取消' }).click(), '确认取消此项申请吗')
     expect(deletes()).toEqual([])
     // The tap did not also open the card.
     expect(await s.page.locator('[data-page$="preApplicationDetail"]').count()).toBe(0)

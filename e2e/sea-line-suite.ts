@@ -1,6 +1,6 @@
 /** End-to-end journeys of a sea-going line's container page, home tab and order list. */
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, enter, openPage, settled, signIn, topPage } from './fixture'
+import { appForFile, containerPage, declineFirstCancel, enter, openPage, settled, signIn, topPage } from './fixture'
 
 export interface SeaDirection {
   folder: string
@@ -26,10 +26,7 @@ export function seaLineSuite(d: SeaDirection): void {
   const top = () => topPage(s)
   const onTop = (suffix: string) => s.page.locator(`section.page:not(.page--covered)[data-page$="${suffix}"]`).waitFor()
   const title = () => top().locator('.title-bar__title').textContent()
-  const items = () => top().locator('.tabbar__item')
-  const selected = () => top().locator('.tabbar__item[aria-current="page"]')
-  const tapItem = (text: string) => items().filter({ hasText: text }).click()
-  const popup = () => top().locator('.option-menus')
+  const { items, selected, tapItem, popup } = containerPage(s)
   const homeCards = () => top().locator('.home-card')
   const pane = () => top().locator('.order-list__pane:not([style*="display: none"])')
   const cards = () => pane().locator('.order-card')
@@ -214,23 +211,9 @@ export function seaLineSuite(d: SeaDirection): void {
     })
 
     test('cancel asks first; declining sends nothing, confirming cancels and reloads', async () => {
-      const cancels = () => s.app.backend.requests.filter((r) => r.path === 'seaOrderInfo/cancel')
-      const card = cards().filter({ hasText: '待审核' }).first()
-      const sn = (await card.locator('.order-card__sn').textContent()) ?? ''
-      const dialog = s.page.locator('.van-dialog', { hasText: '确认取消此订单吗' })
-      await card.getByRole('button', { name: '取消' }).click()
-      await dialog.waitFor()
-      expect(await dialog.textContent()).toContain('提示')
-      await dialog.getByRole('button', { name: '取消' }).click()
-      await dialog.waitFor({ state: 'hidden' })
-      expect(cancels()).toEqual([])
-      expect(await s.page.locator('[data-page$="operate/bookingInfo"]').count()).toBe(0)
-
+      const { sn, confirm } = await declineFirstCancel(s, cards(), 'seaOrderInfo/cancel')
       const before = listBodies().length
-      await card.getByRole('button', { name: '取消' }).click()
-      await dialog.getByRole('button', { name: '确定' }).click()
-      await s.page.getByText('取消订单成功').waitFor()
-      expect(cancels().map((r) => r.body)).toEqual([{ orderId: expect.any(String), userId: 'U1001', orderStatus: '2' }])
+      await confirm()
       await expect.poll(() => listBodies().length).toBe(before + 1)
       expect(lastList()).toMatchObject({ pageNum: 1, orderStatusList: [] })
       const same = cards().filter({ has: s.page.locator('.order-card__sn').getByText(sn, { exact: true }) })
