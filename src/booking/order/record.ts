@@ -48,14 +48,6 @@ export function feedPortEn(feedPortList: readonly SelectEntry[], feedPortId: unk
   return entry ? englishPart(text(entry.name)) : undefined
 }
 
-/** The stored user record's member, read now. */
-export function storedUser(read: (key: string) => unknown, member: 'userId' | 'userName'): string | undefined {
-  const user = read('userInfo')
-  if (!user || typeof user !== 'object') return undefined
-  const v = (user as Record<string, unknown>)[member]
-  return v === undefined || v === null ? undefined : String(v)
-}
-
 export function isTrailer(record: OrderRecord): boolean {
   return sameCode(record.trailerFlag, '1')
 }
