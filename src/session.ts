@@ -108,11 +108,8 @@ export function adoptStoredSignIn(): void {
 
 /** Whether a call must not be sent: the stored account is damaged, or it is not this tab's. */
 export function signInRefused(): boolean {
-  const { user, damaged } = readUser()
-  if (damaged) return true
-  if (!tab) return false
-  const account = user?.loginAccount
-  return (account === undefined || account === null ? undefined : String(account)) !== tab.account
+  if (readUser().damaged) return true
+  return tab !== undefined && currentAccount() !== tab.account
 }
 
 /** Sends this tab to the sign-in page once, with a message; nothing more goes out until it signs in. */
