@@ -8,6 +8,7 @@ import { installBackAction } from './kit/app-lifecycle'
 import PagedList from './kit/paged-list/PagedList.vue'
 import { useAppStore } from './stores/app'
 import { emit } from './kit/events'
+import { adoptStoredSignIn, watchSignIn } from './session'
 
 configureRouter({ rows: pageTable, loaders: pageLoaders, defaultTitle: appConfig.window.defaultTitle })
 
@@ -17,9 +18,15 @@ app.use(pinia)
 app.component('PagedList', PagedList as unknown as Component)
 app.mount('#app')
 installBackAction()
+watchSignIn()
 void reLaunch('/' + appConfig.entryPage)
 
-// End-to-end builds only: lets a test open a page directly after signing in.
+// End-to-end builds only: lets a test open a page directly after signing in. A test stores the
+// sign-in itself, so the relaunch takes it as this tab's, as the sign-in page would.
 if (import.meta.env.VITE_E2E) {
-  Object.assign(window, { __kit: { reLaunch, navigateTo, emit, store: useAppStore(pinia) } })
+  const relaunchSignedIn: typeof reLaunch = (n) => {
+    adoptStoredSignIn()
+    return reLaunch(n)
+  }
+  Object.assign(window, { __kit: { reLaunch: relaunchSignedIn, navigateTo, emit, store: useAppStore(pinia) } })
 }

@@ -3,7 +3,7 @@
  * while covered; only the top page is visible.
  */
 import { markRaw, nextTick, shallowReactive, ref, type Component, type Ref } from 'vue'
-import { log } from './log'
+import { log, logError } from './log'
 
 export interface PageRow {
   path: string
@@ -119,6 +119,11 @@ export async function navigateTo(n: Navigation): Promise<void> {
   const below = topPage()
   if (below) call(below.hooks.hide)
   stack.push(entry)
+}
+
+/** Opens a page on top of the current one; a failure is logged, never thrown. */
+export function openPage(url: string): Promise<void> {
+  return navigateTo({ url }).catch((err: unknown) => logError('open page failed', url, err instanceof Error ? err.message : err))
 }
 
 /** Replaces the current page. */

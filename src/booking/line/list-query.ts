@@ -1,7 +1,10 @@
 /** Queries, rows and requests of the home tab and the order list. */
-import { isEmpty } from '@/utils'
+import { text } from '@/utils'
 import { statusStyle } from './status'
 import type { CardLine, PagingRule } from './types'
+
+// List rows and cards show false as empty too.
+const CARD = { falseAsEmpty: true } as const
 
 /** An order record as a list answer carries it. */
 export type OrderRecord = Record<string, unknown>
@@ -61,7 +64,7 @@ export interface OrderListRow {
 export function toOrderListRow(r: OrderRecord): OrderListRow {
   const { fontColor } = statusStyle(r.orderStatus)
   return {
-    orderId: isEmpty(r.orderId) ? '' : String(r.orderId),
+    orderId: text(r.orderId, CARD),
     pickUpSn: r.pickUpSn,
     orderStatusName: r.orderStatusName,
     orderStatus: r.orderStatus,
@@ -83,21 +86,19 @@ export interface HomeCard extends OrderRecord {
   mark?: string
 }
 
-const text = (v: unknown): string => (isEmpty(v) ? '' : String(v))
-
 /** A home card's record: empty members become '', dates get their suffix, status adds colour and mark. */
 export function toHomeCard(r: OrderRecord, lines: readonly CardLine[]): HomeCard {
   const card: HomeCard = {
     ...r,
-    orderId: text(r.orderId),
-    pickUpSn: text(r.pickUpSn),
-    orderStatusName: text(r.orderStatusName),
-    departurePortName: text(r.departurePortName),
-    shipName: text(r.shipName),
-    destinationPortName: text(r.destinationPortName),
+    orderId: text(r.orderId, CARD),
+    pickUpSn: text(r.pickUpSn, CARD),
+    orderStatusName: text(r.orderStatusName, CARD),
+    departurePortName: text(r.departurePortName, CARD),
+    shipName: text(r.shipName, CARD),
+    destinationPortName: text(r.destinationPortName, CARD),
   }
   for (const line of lines) {
-    const v = text(r[line.field])
+    const v = text(r[line.field], CARD)
     card[line.field] = v && line.suffix ? v + line.suffix : v
   }
   delete card.fontColor

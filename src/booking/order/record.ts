@@ -1,5 +1,6 @@
 /** Record helpers shared by the order forms and pages. */
 import type { SelectEntry } from '@/api/types'
+import { text } from '@/utils'
 import type { OrderRecord } from './types'
 
 export const PLEASE_CHOOSE = '请选择>'
@@ -20,10 +21,7 @@ export function flagCaption(value: unknown): string {
   return sameCode(value, '1') ? '是' : '否'
 }
 
-/** A member as display text: missing and null show as "". */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export { text }
 
 /** Empty as the forms mean it: missing, null or "". */
 export function blank(value: unknown): boolean {
@@ -48,14 +46,6 @@ export function feedPortEn(feedPortList: readonly SelectEntry[], feedPortId: unk
   if (blank(feedPortId)) return undefined
   const entry = feedPortList.find((e) => String(e.id) === String(feedPortId))
   return entry ? englishPart(text(entry.name)) : undefined
-}
-
-/** The stored user record's member, read now. */
-export function storedUser(read: (key: string) => unknown, member: 'userId' | 'userName'): string | undefined {
-  const user = read('userInfo')
-  if (!user || typeof user !== 'object') return undefined
-  const v = (user as Record<string, unknown>)[member]
-  return v === undefined || v === null ? undefined : String(v)
 }
 
 export function isTrailer(record: OrderRecord): boolean {

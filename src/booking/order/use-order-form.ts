@@ -2,11 +2,11 @@
 import { reactive, ref, shallowReactive, shallowRef } from 'vue'
 import type { SelectEntry, ContainerType } from '@/api/types'
 import { withCaptions } from '@/api/types'
-import { getStorageSync } from '@/kit/storage'
 import { logError } from '@/kit/log'
 import type { FormContext, OrderLine, SelectListKind } from './line'
 import type { ContainerRow, DateChoice, OrderRecord, RegionPick, UnitChoice } from './types'
-import { PLEASE_CHOOSE, storedUser, ynOptions } from './record'
+import { currentUserId } from '@/session'
+import { PLEASE_CHOOSE, ynOptions } from './record'
 import { applyUnit, groupRows, newRow, vgmOf } from './containers'
 import { buildBody } from './body'
 import { feeOf, feeQuery, latestOnly } from './fee'
@@ -217,7 +217,7 @@ export function useOrderForm(line: OrderLine) {
   function bodyOf(keys: readonly string[]): Record<string, unknown> {
     return buildBody(keys, orderInfo.value, {
       type: menuType.value,
-      userId: storedUser(getStorageSync, 'userId'),
+      userId: currentUserId(),
       container: groupRows(containers.value),
       product: productsOf(goodsSizeList.value),
       ...line.derived(context()),

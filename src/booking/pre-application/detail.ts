@@ -1,6 +1,6 @@
 /** Pre-application detail: record, rows, save checks and request bodies. */
 import { containerCaption, type ContainerType } from '@/api/types'
-import { isEmpty } from '@/utils'
+import { isEmpty, text } from '@/utils'
 
 export type OperateType = 'add' | 'view' | 'edit'
 
@@ -71,17 +71,16 @@ export function readBack(list: unknown): LoadedPreApplication | undefined {
           name: containerCaption({ size: r.containerSize as string, name: r.containerName as string }),
         }) as PreApplicationRow,
     )
-  const text = (v: unknown) => (isEmpty(v) ? '' : String(v))
   const record: PreApplicationInfo = {
     ...defaultRecord(),
     ...raw,
     shipCompanyId: isEmpty(raw.shipCompanyId) ? '' : (raw.shipCompanyId as string | number),
     shipCompanyName: isEmpty(raw.shipCompanyName) ? PLACEHOLDER : String(raw.shipCompanyName),
-    remark: text(raw.remark),
+    remark: text(raw.remark, { falseAsEmpty: true }),
     containers: [],
     containerList: rows,
   }
-  const dateText = text(raw.expectedUseDateStr)
+  const dateText = text(raw.expectedUseDateStr, { falseAsEmpty: true })
   return { record, rows, dateCaption: dateText === '' ? PLACEHOLDER : dateText }
 }
 

@@ -1,7 +1,7 @@
 /** Pre-application list: query, status captions and card actions. */
-import { getStorageSync } from '@/kit/storage'
+import { REVIEWER_ROLE, currentRoleCode, currentUser } from '@/session'
+import { text } from '@/utils'
 
-export const REVIEWER_ROLE = '10003'
 export const RESET_TOPIC = 'resetPreApplications'
 export const DETAIL_PAGE = '/pages/bookingSpaceKestrava/preApplication/components/preApplicationDetail'
 
@@ -28,33 +28,20 @@ export interface ListQuery {
   shipCompanyName: string
 }
 
-const codeText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** The first stored role's code, or "" when there is none. */
-export function firstRoleCode(roleList: unknown = getStorageSync('roleList')): string {
-  if (!Array.isArray(roleList)) return ''
-  const first: unknown = roleList[0]
-  return first && typeof first === 'object' ? codeText((first as { roleCode?: unknown }).roleCode) : ''
-}
-
-export function storedUserId(userInfo: unknown = getStorageSync('userInfo')): unknown {
-  return userInfo && typeof userInfo === 'object' ? (userInfo as { userId?: unknown }).userId : undefined
-}
-
 /** The body of one page request; the reviewer's has no `userId` member at all. */
 export function listQuery(
   pageNum: number,
   pageSize: number,
   shipCompanyName: string,
-  roleCode: string = firstRoleCode(),
-  userId: unknown = storedUserId(),
+  roleCode: string = currentRoleCode(),
+  userId: unknown = currentUser()?.userId,
 ): ListQuery {
   const head = roleCode === REVIEWER_ROLE ? {} : { userId }
   return { ...head, pageNum, pageSize, shipCompanyName }
 }
 
 export function statusOf(applyStatus: unknown): { statusName: string; fontColor: string } {
-  return codeText(applyStatus) === '1'
+  return text(applyStatus) === '1'
     ? { statusName: '通过', fontColor: '#1FC494' }
     : { statusName: '待审核', fontColor: '#F8A31D' }
 }
@@ -65,5 +52,5 @@ export function withStatus(rows: readonly PreApplicationListRow[]): ListedPreApp
 
 /** Whether a card has its action bar: only a pending application (0). */
 export function hasActionBar(applyStatus: unknown): boolean {
-  return codeText(applyStatus) === '0'
+  return text(applyStatus) === '0'
 }

@@ -10,7 +10,7 @@ import {
   toHomeCard,
   toOrderListRow,
 } from '../list-query'
-import { isReviewer, storedUserId } from '../session'
+import { currentUserId, isReviewer } from '@/session'
 import { useTabSelection } from '../tab-selection'
 import { useContainerState } from '../container'
 import { kestravaLine } from '@/booking/lines/kestrava/list'
@@ -144,7 +144,7 @@ describe('stored session', () => {
 
   it('reads the stored user id', () => {
     localStorage.setItem('userInfo', JSON.stringify({ userId: 'U1001' }))
-    expect(storedUserId()).toBe('U1001')
+    expect(currentUserId()).toBe('U1001')
   })
 })
 

@@ -14,10 +14,10 @@ import HomeTab from '../HomeTab.vue'
 import OrderList from '../OrderList.vue'
 
 vi.mock('@/kit/feedback', () => ({ confirm: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/kit/router', async (original) => ({
-  ...(await original<typeof import('@/kit/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/router', async (original) => {
+  const navigateTo = vi.fn((_n: { url: string }) => Promise.resolve())
+  return { ...(await original<typeof import('@/kit/router')>()), navigateTo, openPage: (url: string) => navigateTo({ url }) }
+})
 
 enableAutoUnmount(afterEach)
 

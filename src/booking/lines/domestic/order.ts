@@ -2,13 +2,12 @@
 import { bookingApi } from '@/api/bookingApi'
 import { shippingFeeApi } from '@/api/shippingFeeApi'
 import type { SelectEntry } from '@/api/types'
-import { defaultPortId } from '@/settings'
+import { defaultPortId, defaultPortName } from '@/settings'
 import type { OrderLine, SelectListKind } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, indexOfId, isTrailer } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
 export const DOMESTIC_TYPE = '5'
-export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
 export const DOMESTIC_TITLE = '内贸水运'
 
 export const DOMESTIC_ADD_KEYS = [
@@ -65,7 +64,7 @@ export function domesticNewRecord(userName: string): OrderRecord {
     wharfId: '',
     wharfName: PLEASE_CHOOSE,
     departurePortId: defaultPortId,
-    departurePortName: DEFAULT_PORT_NAME,
+    departurePortName: defaultPortName,
     destinationPortId: '',
     destinationPortName: PLEASE_CHOOSE,
     etdDate: '',

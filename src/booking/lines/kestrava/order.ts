@@ -2,12 +2,10 @@
 import { bookingApi } from '@/api/bookingApi'
 import { orderQueryApi } from '@/api/orderQueryApi'
 import { shippingFeeApi } from '@/api/shippingFeeApi'
-import { defaultPortId } from '@/settings'
+import { defaultPortId, defaultPortName } from '@/settings'
 import type { OrderLine } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, feedPortEn, indexOfId, isTrailer } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
-
-export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
 
 export const KESTRAVA_ADD_KEYS = [
   'type', 'userId', 'shipName', 'voyage', 'mooringArea', 'pickUpSn', 'shipCompanyId', 'departurePortId',
@@ -66,10 +64,10 @@ export function kestravaNewRecord(menuType: string, userName: string): OrderReco
   const r = baseRecord(userName)
   if (menuType === '1') {
     r.departurePortId = defaultPortId
-    r.departurePortName = DEFAULT_PORT_NAME
+    r.departurePortName = defaultPortName
   } else if (menuType === '2') {
     r.destinationPortId = defaultPortId
-    r.destinationPortName = DEFAULT_PORT_NAME
+    r.destinationPortName = defaultPortName
   }
   return r
 }

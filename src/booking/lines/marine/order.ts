@@ -1,11 +1,9 @@
 /** The marine line's order members, lists, key orders and direction rules (export "3", import "4"). */
-import { defaultPortId } from '@/settings'
+import { defaultPortId, defaultPortName } from '@/settings'
 import type { SelectEntry, SelectKind } from '@/api/types'
 import type { SelectSpec } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, text } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
-
-export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
 
 /** The trailer region field's text until a region is chosen. */
 export const REGION_PROMPT = '选择省市区'
@@ -122,10 +120,10 @@ export function marineNewRecord(menuType: string, userName: string): OrderRecord
   r.totalNumberUnitName = ''
   if (menuType === EXPORT) {
     r.departurePortId = defaultPortId
-    r.departurePortName = DEFAULT_PORT_NAME
+    r.departurePortName = defaultPortName
   } else if (menuType === IMPORT) {
     r.destinationPortId = defaultPortId
-    r.destinationPortName = DEFAULT_PORT_NAME
+    r.destinationPortName = defaultPortName
   }
   return r
 }

@@ -1,7 +1,6 @@
 /** The new-order page and the edit page: opening, validation and the save flow with `btDisable`. */
 import { onMounted, ref, useTemplateRef } from 'vue'
 import type { SelectEntry } from '@/api/types'
-import { getStorageSync } from '@/kit/storage'
 import { onLoad } from '@/kit/page'
 import { navigateBack, redirectTo } from '@/kit/router'
 import { emit as publish } from '@/kit/events'
@@ -11,7 +10,8 @@ import type { OrderLine } from '../line'
 import type { OrderRecord } from '../types'
 import { useOrderForm } from '../use-order-form'
 import { useLeaveLater } from '../leave'
-import { blank, storedUser } from '../record'
+import { currentUserName } from '@/session'
+import { blank } from '../record'
 import { pageMenuType, useLineTitle } from './page'
 
 /** What the page needs of its form screen, the element its template names `ref="formView"`. */
@@ -67,7 +67,7 @@ export function useNewOrderPage(
 
   // Opening: the record by line choice, then every list at once.
   form.menuType.value = pageMenuType(options.menuTypeOf)
-  form.orderInfo.value = line.newRecord(form.menuType.value, storedUser(getStorageSync, 'userName') ?? '')
+  form.orderInfo.value = line.newRecord(form.menuType.value, currentUserName() ?? '')
   form.destLabelName.value = line.trailerLabel(form.menuType.value)
   useLineTitle(line, form.menuType.value)
   form.querySelectList(line.newFormKinds, (kind, list) => options.onList?.(form.orderInfo.value, kind, list))

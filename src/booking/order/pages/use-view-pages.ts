@@ -3,7 +3,6 @@ import { ref } from 'vue'
 import { onLoad } from '@/kit/page'
 import { navigateBack } from '@/kit/router'
 import { emit as publish } from '@/kit/events'
-import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { logError } from '@/kit/log'
 import type { OrderLine } from '../line'
@@ -11,7 +10,8 @@ import type { OrderRecord } from '../types'
 import { useOrderView } from '../use-order-view'
 import { useLeaveLater } from '../leave'
 import { reviewRequest } from '../review'
-import { blank, storedUser } from '../record'
+import { currentUserId } from '@/session'
+import { blank } from '../record'
 
 /** A line's own touches on an order once it has been read. */
 export type Shown = (record: OrderRecord) => void
@@ -57,7 +57,7 @@ export function useOrderReview(line: OrderLine, shown?: Shown) {
     if (btDisable.value || blank(orderId.value)) return
     const body = reviewRequest({
       orderType: line.reviewOrderType,
-      userId: storedUser(getStorageSync, 'userId'),
+      userId: currentUserId(),
       orderId: orderId.value,
       result,
       content: checkContent.value,

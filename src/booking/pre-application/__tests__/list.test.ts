@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstRoleCode, hasActionBar, listQuery, statusOf, withStatus } from '../list'
+import { roleCodeOf } from '@/session'
+import { hasActionBar, listQuery, statusOf, withStatus } from '../list'
 
 describe('list query', () => {
   it('should carry the userId first for a customer', () => {
@@ -21,7 +22,7 @@ describe('list query', () => {
     [undefined, ''],
     ['junk', ''],
   ])('should read the first role of %j', (roles, code) => {
-    expect(firstRoleCode(roles)).toBe(code)
+    expect(roleCodeOf(roles)).toBe(code)
   })
 })
 
