@@ -55,9 +55,15 @@ test('add: duplicate type refused, more than 10 asks first, then the exact body 
   await pick(add, '40HC')
   await quantity('20GP').fill('')
   await quantity('20GP').pressSequentially('6.5x')
-  expect(await quantity('20GP').inputValue()).toBe('65')
-  await quantity('20GP').fill('6')
+  expect(await quantity('20GP').inputValue()).toBe('6.5x')
   await quantity('40HC').fill('5')
+  // A quantity that is no whole number is kept as typed and refused at save, naming its row.
+  await detail().getByRole('button', { name: '确认' }).click()
+  await s.page.locator('.van-toast').filter({ hasText: '第1行（20GP）的数量须为不小于1的整数' }).waitFor()
+  expect(sent('PreApplyInfo/add')).toEqual([])
+  expect(await quantity('20GP').inputValue()).toBe('6.5x')
+  expect(await detail().getByRole('button', { name: '确认' }).isEnabled()).toBe(true)
+  await quantity('20GP').fill('6')
 
   await pick(detail().getByText('请选择>').first(), '蓝海船务')
   expect(await detail().getByText('蓝海船务').count()).toBe(1)

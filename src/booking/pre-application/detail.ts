@@ -46,9 +46,15 @@ export function newRow(type: ContainerType): PreApplicationRow {
   return { containerId: type.containerId, name: type.name, booking: 1 }
 }
 
-/** A quantity as typed, kept to its digits. */
-export function wholeNumberText(text: string): string {
-  return text.replace(/\D+/g, '')
+/** A quantity is a whole number of at least 1, as typed or as the backend sent it. */
+export function isWholeQuantity(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 1
+  return typeof value === 'string' && /^\s*\d+\s*$/.test(value) && Number(value) >= 1
+}
+
+/** The refusal naming a row whose quantity is not a whole number of at least 1. */
+export function quantityText(position: number, row: PreApplicationRow): string {
+  return `第${position}行（${row.name}）的数量须为不小于1的整数`
 }
 
 export interface LoadedPreApplication {
@@ -91,10 +97,11 @@ export function totalQuantity(rows: readonly PreApplicationRow[]): number {
 
 export type SaveCheck =
   | { kind: 'duplicate' }
+  | { kind: 'quantity'; text: string }
   | { kind: 'confirm'; rows: PreApplicationRow[]; total: number }
   | { kind: 'send'; rows: PreApplicationRow[]; total: number }
 
-/** The checks before a save: duplicate types refuse it, a total above 10 asks first. */
+/** The checks before a save: duplicate types and a quantity that is no whole number refuse it, a total above 10 asks first. */
 export function checkSave(rows: readonly PreApplicationRow[]): SaveCheck {
   const seen = new Set<string>()
   for (const row of rows) {
@@ -103,6 +110,8 @@ export function checkSave(rows: readonly PreApplicationRow[]): SaveCheck {
     seen.add(id)
   }
   const kept = rows.filter((row) => !isEmpty(row.containerId))
+  const bad = rows.findIndex((row) => !isEmpty(row.containerId) && !isWholeQuantity(row.booking))
+  if (bad >= 0) return { kind: 'quantity', text: quantityText(bad + 1, rows[bad]!) }
   const total = totalQuantity(kept)
   return { kind: total > FREE_QUANTITY ? 'confirm' : 'send', rows: kept, total }
 }

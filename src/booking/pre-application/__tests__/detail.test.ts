@@ -5,7 +5,7 @@ import {
   preApplicationBody,
   readBack,
   totalQuantity,
-  wholeNumberText,
+  isWholeQuantity,
   type PreApplicationRow,
 } from '../detail'
 
@@ -30,8 +30,7 @@ describe('save checks', () => {
     ['a total of exactly 10', [row('1', '4'), row('2', 6)], 'send', 10],
     ['a total of 11', [row('1', '5'), row('2', '6')], 'confirm', 11],
     ['one row of 11', [row('1', '11')], 'confirm', 11],
-    ['an empty quantity counting 0', [row('1', ''), row('2', '10')], 'send', 10],
-    ['a quantity that is no number', [row('1', 'abc'), row('2', '30')], 'send', NaN],
+    ['quantities typed and read back', [row('1', ' 4'), row('2', 5), row('3', '01')], 'send', 10],
   ] as const)('should handle %s', (_, rows, kind, total) => {
     const result = checkSave(rows)
     expect(result.kind).toBe(kind)
@@ -48,17 +47,38 @@ describe('save checks', () => {
   })
 })
 
-describe('quantity box', () => {
+describe('quantities', () => {
   it.each([
-    ['12', '12'],
-    ['1.5', '15'],
-    ['-3', '3'],
-    ['1e3', '13'],
-    ['', ''],
-    ['２', ''],
-    [' 7 ', '7'],
-  ])('should keep %j as %j', (typed, kept) => {
-    expect(wholeNumberText(typed)).toBe(kept)
+    ['12', true],
+    [' 7 ', true],
+    [3, true],
+    ['1.5', false],
+    ['1e3', false],
+    ['-5', false],
+    ['0', false],
+    [0, false],
+    [2.5, false],
+    ['', false],
+    ['２', false],
+    [null, false],
+    [undefined, false],
+  ])('should take %j as a whole quantity: %s', (value, ok) => {
+    expect(isWholeQuantity(value)).toBe(ok)
+  })
+
+  it.each([
+    ['a decimal', [row('1', '2'), row('2', '1.5', { name: '40HC' })], '第2行（40HC）的数量须为不小于1的整数'],
+    ['an empty quantity', [row('1', '', { name: '20GP' })], '第1行（20GP）的数量须为不小于1的整数'],
+    ['a quantity that is no number', [row('1', 'abc', { name: '20GP' }), row('2', '30')], '第1行（20GP）的数量须为不小于1的整数'],
+    ['a negative quantity', [row('1', 1), row('2', 1), row('3', '-5', { name: '45HC' })], '第3行（45HC）的数量须为不小于1的整数'],
+  ])('should refuse %s, naming the row, and keep what was typed', (_, rows, text) => {
+    const typed = rows.map((r) => r.booking)
+    expect(checkSave(rows)).toEqual({ kind: 'quantity', text })
+    expect(rows.map((r) => r.booking)).toEqual(typed)
+  })
+
+  it('should refuse duplicate types before a bad quantity', () => {
+    expect(checkSave([row('1', 'x'), row('1', 1)])).toEqual({ kind: 'duplicate' })
   })
 })
 
