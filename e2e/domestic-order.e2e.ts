@@ -107,14 +107,14 @@ describe('customer', () => {
     ])
   })
 
-  test('an untouched form goes with its defaults; a failed save keeps what was typed and the button disabled', async () => {
+  test('an untouched form goes with its defaults; a refused save keeps what was typed and the button usable', async () => {
     await openPage(s, `${BASE}/booking/booking`, LINE)
     await expect.poll(() => item('总件数').textContent()).toContain('件')
     await item('提单号').locator('input').fill('E2E-DOM-FAIL')
     s.app.backend.failNext('seaOrderInfo/add', { body: { resultCode: '0009' } })
     await save().click()
     await toast('错误：0009').waitFor()
-    expect(await save().isDisabled()).toBe(true)
+    await expect.poll(() => save().isEnabled()).toBe(true)
     expect(await item('提单号').locator('input').inputValue()).toBe('E2E-DOM-FAIL')
     const body = bodies('seaOrderInfo/add').at(-1)!
     expect(body).toMatchObject({ type: '5', departurePortId: SHANGHAI, trailerFlag: '0', product: [], container: [], totalNumberUnit: 'PU1' })

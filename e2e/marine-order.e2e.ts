@@ -132,14 +132,14 @@ describe('customer', () => {
     expect(body.etaDate).not.toBe('')
   })
 
-  test('a failed save keeps what was typed and leaves 保存 disabled', async () => {
+  test('a refused save keeps what was typed and leaves 保存 usable', async () => {
     await openForm(EXPORT)
     await type('提单号', 'E2E-MFAIL')
     await type('委托单位', '某某公司')
     s.app.backend.failNext('seaOrderInfo/add', { body: { resultCode: '0009' } })
     await save().click()
     await toast('错误：0009').waitFor()
-    expect(await save().isDisabled()).toBe(true)
+    await expect.poll(() => save().isEnabled()).toBe(true)
     expect(await item('提单号').locator('input').inputValue()).toBe('E2E-MFAIL')
     expect(await item('委托单位').locator('input').inputValue()).toBe('某某公司')
   })

@@ -91,14 +91,14 @@ describe('customer', () => {
     expect(body).toMatchObject({ type: '2', departurePortId: '', destinationPortId: '2A75562297B34AE7B419FABCCC51804A', feedPortEn: 'NANTONG', container: [] })
   })
 
-  test('a failed save keeps what was typed and leaves 保存 disabled', async () => {
+  test('a refused save keeps what was typed and leaves 保存 usable', async () => {
     await openForm(EXPORT)
     await type('提单号:', 'E2E-FAIL')
     await pick('喂给港:', 'JIANGYIN')
     s.app.backend.failNext('orderInfo/add', { body: { resultCode: '0009' } })
     await s.page.getByRole('button', { name: '保存' }).click()
     await toast('错误：0009').waitFor()
-    expect(await s.page.getByRole('button', { name: '保存' }).isDisabled()).toBe(true)
+    await expect.poll(() => s.page.getByRole('button', { name: '保存' }).isEnabled()).toBe(true)
     expect(await item('提单号:').locator('input').inputValue()).toBe('E2E-FAIL')
     expect(bodies('orderInfo/add').at(-1)).toMatchObject({ pickUpSn: 'E2E-FAIL', feedPortEn: 'JIANGYIN' })
   })

@@ -148,7 +148,7 @@ test('edit: nothing until loaded, untouched company and date go back as sent, bo
   expect(await card('2026-05-12').textContent()).toContain('40GP*3')
 })
 
-test('a failed save keeps the form and the button stays disabled', async () => {
+test('a failed save keeps the form; the button is usable again only after a refusal', async () => {
   await s.page.getByRole('button', { name: '预申请空箱' }).click()
   await pick(detail().getByText('添加集装箱'), '40GP')
   await quantity('40GP').fill('2')
@@ -158,7 +158,18 @@ test('a failed save keeps the form and the button stays disabled', async () => {
   await s.page.waitForTimeout(1200)
   expect(await detail().count()).toBe(1)
   expect(await quantity('40GP').inputValue()).toBe('2')
+  expect(await detail().getByRole('button', { name: '确认' }).isEnabled()).toBe(true)
+  // After a server error the application may exist: no second try.
+  s.app.backend.failNext('PreApplyInfo/add', { status: 500 })
+  await detail().getByRole('button', { name: '确认' }).click()
+  await s.page.getByText('服务器错误').waitFor()
+  await s.page.waitForTimeout(300)
+  expect(await quantity('40GP').inputValue()).toBe('2')
   expect(await detail().getByRole('button', { name: '确认' }).isDisabled()).toBe(true)
+  expect(sent('PreApplyInfo/add').length).toBeGreaterThan(0)
+  // The browser reports the 500 itself; it is the one error this test causes.
+  const served = s.errors.findIndex((e) => e.includes('status of 500'))
+  if (served >= 0) s.errors.splice(served, 1)
   await s.page.getByRole('button', { name: '返回' }).click()
   await detail().waitFor({ state: 'detached' })
 })

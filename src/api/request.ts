@@ -30,6 +30,24 @@ export interface CallFailure {
 
 export type Params = Record<string, unknown>
 
+/** The records of an answer's `pageInfo.list`; a list of any other shape reads as no records. */
+export function listOf<T = unknown>(data: { pageInfo?: { list?: unknown } } | undefined): T[] {
+  const list = data?.pageInfo?.list
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+/**
+ * A failure the backend answered with a result code of its own ("错误：" + code): nothing was stored.
+ * A server error, an expired sign-in, no answer or a time-out may have stored it.
+ */
+export function refusedByBackend(err: unknown): boolean {
+  if (err === null || typeof err !== 'object' || !('status' in err) || !('data' in err)) return false
+  const { status, data } = err as CallFailure
+  if (status === 500 || status === 401 || data === null || typeof data !== 'object') return false
+  const code = (data as Envelope).resultCode
+  return code !== undefined && code !== null && String(code) !== '0000'
+}
+
 function asEnvelope(body: unknown): Envelope {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : {}
 }

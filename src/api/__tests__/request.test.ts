@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '../request'
+import { listOf, refusedByBackend, request } from '../request'
 import { showToast } from '@/kit/feedback'
 import { reLaunch, redirectTo } from '@/kit/router'
 import { adoptStoredSignIn, resetTabSignIn, storeSignIn } from '@/session'
@@ -152,5 +152,42 @@ describe('calls under a sign-in that is not usable', () => {
     await expect(request('orderInfo/add', 'post', { userId: 'U1' })).rejects.toEqual({ data: 401, status: 0 })
     expect(fetchMock).not.toHaveBeenCalled()
     expect(vi.mocked(reLaunch).mock.calls).toEqual(SIGN_IN)
+  })
+})
+
+describe('reading an answer', () => {
+  it.each([
+    ['a list', { pageInfo: { list: [1, 2] } }, [1, 2]],
+    ['an empty list', { pageInfo: { list: [] } }, []],
+    ['an object', { pageInfo: { list: { 0: 'a', length: 1 } } }, []],
+    ['a text', { pageInfo: { list: 'a,b' } }, []],
+    ['null', { pageInfo: { list: null } }, []],
+    ['no list', { pageInfo: {} }, []],
+    ['no page info', {}, []],
+    ['pageInfo as a text', { pageInfo: 'x' }, []],
+    ['no answer', undefined, []],
+  ])('should read %s as a list of records', (_, data, list) => {
+    expect(listOf(data as Parameters<typeof listOf>[0])).toEqual(list)
+  })
+
+  it.each([
+    ['a result code of its own', { data: { resultCode: '0004' }, status: 200 }, true],
+    ['a numeric result code', { data: { resultCode: 17 }, status: 200 }, true],
+    ['no result code', { data: {}, status: 200 }, false],
+    ['a server error', { data: {}, status: 500 }, false],
+    ['a server error with a code', { data: { resultCode: '0004' }, status: 500 }, false],
+    ['an expired sign-in', { data: 401, status: 401 }, false],
+    ['no answer', new Error('Failed to fetch'), false],
+    ['nothing', undefined, false],
+  ])('should take %s as a refusal: %s', (_, err, refused) => {
+    expect(refusedByBackend(err)).toBe(refused)
+  })
+
+  it('should take the failures it rejects with for what they are', async () => {
+    answer(200, { resultCode: '0009' })
+    const refused = await request('orderInfo/add', 'post', {}).catch((e: unknown) => e)
+    answer(500, { resultCode: '0009' })
+    const broken = await request('orderInfo/add', 'post', {}).catch((e: unknown) => e)
+    expect([refusedByBackend(refused), refusedByBackend(broken)]).toEqual([true, false])
   })
 })

@@ -1,6 +1,7 @@
 /** The new-order page and the edit page: opening, validation and the save flow with `btDisable`. */
 import { onMounted, ref, useTemplateRef } from 'vue'
 import type { SelectEntry } from '@/api/types'
+import { refusedByBackend } from '@/api/request'
 import { onLoad } from '@/kit/page'
 import { navigateBack, redirectTo } from '@/kit/router'
 import { emit as publish } from '@/kit/events'
@@ -42,7 +43,7 @@ function useFormPage(line: OrderLine) {
     else run(true)
   }
 
-  /** Sends the body in `keys` order; the button stays disabled from then on. */
+  /** Sends the body in `keys` order; the button stays disabled unless the backend refused it. */
   function send(call: 'add' | 'update', keys: readonly string[], done: string, failure: string, leave: () => void): void {
     const body = form.bodyOf(keys)
     form.btDisable.value = true
@@ -51,7 +52,11 @@ function useFormPage(line: OrderLine) {
         showSuccess(done)
         leave()
       },
-      (err: unknown) => logError(failure, err),
+      (err: unknown) => {
+        logError(failure, err)
+        // Refused by the backend: nothing was stored, so the form may be saved again as it stands.
+        if (refusedByBackend(err)) form.btDisable.value = false
+      },
     )
   }
 

@@ -1,6 +1,7 @@
 /** The view page and the review page of an order: loading by the route's `orderId`, and the review decision. */
 import { ref } from 'vue'
 import { onLoad } from '@/kit/page'
+import { refusedByBackend } from '@/api/request'
 import { navigateBack } from '@/kit/router'
 import { emit as publish } from '@/kit/events'
 import { showToast } from '@/kit/feedback'
@@ -72,7 +73,11 @@ export function useOrderReview(line: OrderLine, shown?: Shown) {
           () => publish(line.topic),
         )
       },
-      (err: unknown) => logError(result === '1' ? '通过失败:' : '驳回失败:', err),
+      (err: unknown) => {
+        logError(result === '1' ? '通过失败:' : '驳回失败:', err)
+        // Refused by the backend: no decision was stored, so it may be made again.
+        if (refusedByBackend(err)) btDisable.value = false
+      },
     )
   }
   const confirmPass = () => decide('1')

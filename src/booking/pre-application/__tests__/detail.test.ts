@@ -34,7 +34,7 @@ describe('save checks', () => {
   ] as const)('should handle %s', (_, rows, kind, total) => {
     const result = checkSave(rows)
     expect(result.kind).toBe(kind)
-    expect(result.kind !== 'duplicate' && result.total).toEqual(total)
+    expect('total' in result && result.total).toEqual(total)
   })
 
   it('should send only rows with a type, in screen order, leaving the others out of the total', () => {
