@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, bodiesOf, DEMO_PASSWORD, formDriver, LINES, listOf, openPage, signIn, topPage, type Line } from './fixture'
 
-const API = 'TarvexContainerPlatform-portal/'
-
-interface Line {
+interface LineCase {
   name: string
   folder: string
-  choice: { dataTypeFlag: string; menuName: string }
+  choice: Line
   orders: string
   add: string
   update: string
@@ -14,76 +12,41 @@ interface Line {
   fill?: () => Promise<void>
 }
 
-let s: AppSession
+const s = appForFile({ still: true })
+const top = () => topPage(s)
+const form = formDriver(s, top)
+const sent = (path: string) => bodiesOf(s, path)
 
-const top = () => s.page.locator('section.page:not(.page--covered)')
-const sheet = () => s.page.locator('.van-popup--bottom').filter({ visible: true })
-const sent = (path: string) => s.app.backend.requests.filter((r) => r.path === path)
-const toast = (text: string) => s.page.locator('.van-toast').filter({ hasText: text })
-
-async function pickFeedPort(): Promise<void> {
-  const item = top().locator('.mirel-form-item').filter({ has: s.page.locator('.mirel-form-item__label', { hasText: /^喂给港:$/ }) })
-  await item.locator('.select-picker').click()
-  await sheet().locator('.van-picker-column__item', { hasText: 'JIANGYIN' }).click()
-  await s.page.waitForTimeout(150)
-  await sheet().locator('.van-picker__confirm').click()
-  await sheet().waitFor({ state: 'hidden' })
-}
-
-const LINES: Line[] = [
+const CASES: LineCase[] = [
   {
     name: 'Kestrava',
     folder: 'bookingSpaceKestrava',
-    choice: { dataTypeFlag: '1', menuName: 'Kestrava出口' },
+    choice: LINES.kestravaExport,
     orders: 'orderInfo/list',
     add: 'orderInfo/add',
     update: 'orderInfo/update',
-    fill: pickFeedPort,
+    fill: () => form.pick('喂给港:', 'JIANGYIN'),
   },
-  {
-    name: 'marine',
-    folder: 'bookingSpaceMarine',
-    choice: { dataTypeFlag: '3', menuName: '海运出口' },
-    orders: 'seaOrderInfo/list',
-    add: 'seaOrderInfo/add',
-    update: 'seaOrderInfo/update',
-  },
-  {
-    name: 'domestic',
-    folder: 'bookingSpaceDomesticWater',
-    choice: { dataTypeFlag: '5', menuName: '内贸水运' },
-    orders: 'seaOrderInfo/list',
-    add: 'seaOrderInfo/add',
-    update: 'seaOrderInfo/update',
-  },
+  { name: 'marine', folder: 'bookingSpaceMarine', choice: LINES.marineExport, orders: 'seaOrderInfo/list', add: 'seaOrderInfo/add', update: 'seaOrderInfo/update' },
+  { name: 'domestic', folder: 'bookingSpaceDomesticWater', choice: LINES.domestic, orders: 'seaOrderInfo/list', add: 'seaOrderInfo/add', update: 'seaOrderInfo/update' },
 ]
 
 /** A pending order of the line's choice that `account` (the one signed in) sees. */
-async function pendingOrder(line: Line, account: string): Promise<string> {
-  const res = await s.context.request.post(`${s.app.url}${API}${line.orders}`, {
-    data: { pageNum: 1, pageSize: 200, type: line.choice.dataTypeFlag, orderStatusList: ['1'] },
-    headers: { Authorization: account },
-  })
-  const list = ((await res.json()) as { pageInfo: { list: Array<{ orderId: string }> } }).pageInfo.list
-  if (!list[0]) throw new Error(`no pending ${line.name} order`)
-  return String(list[0].orderId)
+async function pendingOrder(line: LineCase, account: string): Promise<string> {
+  const [first] = await listOf(s, line.orders, account, { pageNum: 1, pageSize: 200, type: line.choice.dataTypeFlag, orderStatusList: ['1'] })
+  if (!first) throw new Error(`no pending ${line.name} order`)
+  return String(first.orderId)
 }
 
 const REFUSED = { body: { resultCode: '0009' } }
 const BROKEN = { status: 500 }
 
-beforeAll(async () => {
-  s = await openApp()
-  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
-})
-afterAll(() => s?.close())
-
-describe.each(LINES)('$name line', (line) => {
+describe.each(CASES)('$name line', (line) => {
   const base = `/pages/${line.folder}`
   const bill = (what: string) => `E2E-RETRY-${line.name}-${what}`
 
   describe('customer', () => {
-    beforeAll(() => signIn(s, 'cust01', 'demo1234'))
+    beforeAll(() => signIn(s, 'cust01', DEMO_PASSWORD))
 
     test('a refused new order may be saved again as typed; the second save files it', async () => {
       await openPage(s, `${base}/booking/booking`, line.choice)
@@ -95,12 +58,12 @@ describe.each(LINES)('$name line', (line) => {
       const before = sent(line.add).length
       s.app.backend.failNext(line.add, REFUSED)
       await saveButton.click()
-      await toast('错误：0009').waitFor()
+      await form.toast('错误：0009').waitFor()
       await expect.poll(() => saveButton.isEnabled()).toBe(true)
       expect(await billBox.inputValue()).toBe(bill('new'))
       await saveButton.click()
-      await toast('提交成功').waitFor()
-      const bodies = sent(line.add).slice(before).map((r) => r.body)
+      await form.toast('提交成功').waitFor()
+      const bodies = sent(line.add).slice(before)
       expect(bodies).toHaveLength(2)
       expect(bodies[1]).toEqual(bodies[0])
       expect(bodies[1]).toMatchObject({ pickUpSn: bill('new') })
@@ -115,7 +78,7 @@ describe.each(LINES)('$name line', (line) => {
       await billBox.fill(bill('broken'))
       s.app.backend.failNext(line.add, BROKEN)
       await saveButton.click()
-      await toast('服务器错误').waitFor()
+      await form.toast('服务器错误').waitFor()
       await s.page.waitForTimeout(300)
       expect(await saveButton.isDisabled()).toBe(true)
       expect(await billBox.inputValue()).toBe(bill('broken'))
@@ -132,18 +95,18 @@ describe.each(LINES)('$name line', (line) => {
       const before = sent(line.update).length
       s.app.backend.failNext(line.update, failure)
       await saveButton.click()
-      await toast(message).waitFor()
+      await form.toast(message).waitFor()
       await s.page.waitForTimeout(300)
       expect(await saveButton.isEnabled()).toBe(usable)
       if (!usable) return
       await saveButton.click()
-      await toast('修改成功').waitFor()
+      await form.toast('修改成功').waitFor()
       expect(sent(line.update).length - before).toBe(2)
     })
   })
 
   describe('reviewer', () => {
-    beforeAll(() => signIn(s, 'review01', 'demo1234'))
+    beforeAll(() => signIn(s, 'review01', DEMO_PASSWORD))
 
     test.each([
       ['通过', 'refused', REFUSED, '错误：0009', true],
@@ -158,14 +121,14 @@ describe.each(LINES)('$name line', (line) => {
       const before = sent('approval/add').length
       s.app.backend.failNext('approval/add', failure)
       await decide.click()
-      await toast(message).waitFor()
+      await form.toast(message).waitFor()
       await s.page.waitForTimeout(300)
       expect(await decide.isEnabled()).toBe(usable)
       expect(await top().getByPlaceholder('请输入审核意见').inputValue()).toBe('retry')
       if (!usable) return
       await decide.click()
-      await toast(button === '通过' ? '审核通过' : '驳回成功').waitFor()
-      const bodies = sent('approval/add').slice(before).map((r) => r.body)
+      await form.toast(button === '通过' ? '审核通过' : '驳回成功').waitFor()
+      const bodies = sent('approval/add').slice(before)
       expect(bodies).toHaveLength(2)
       expect(bodies[1]).toEqual(bodies[0])
     })
