@@ -2,14 +2,20 @@ import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './app.config'
-import { pageLoaders, pageTable } from './pages'
+import { pageLinks, pageLoaders, pageTable } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
+import { pagePrefetcher } from './kit/prefetch'
 import PagedList from './kit/paged-list/PagedList.vue'
 import { useAppStore } from './stores/app'
 import { emit } from './kit/events'
 
-configureRouter({ rows: pageTable, loaders: pageLoaders, defaultTitle: appConfig.window.defaultTitle })
+configureRouter({
+  rows: pageTable,
+  loaders: pageLoaders,
+  defaultTitle: appConfig.window.defaultTitle,
+  onTop: pagePrefetcher({ links: pageLinks, loaders: pageLoaders }),
+})
 
 const pinia = createPinia()
 const app = createApp(App)
