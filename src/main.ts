@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './app.config'
@@ -6,7 +6,6 @@ import { pageLinks, pageLoaders, pageTable } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
 import { pagePrefetcher } from './kit/prefetch'
-import PagedList from './kit/paged-list/PagedList.vue'
 import { useAppStore } from './stores/app'
 import { emit } from './kit/events'
 
@@ -20,7 +19,6 @@ configureRouter({
 const pinia = createPinia()
 const app = createApp(App)
 app.use(pinia)
-app.component('PagedList', PagedList as unknown as Component)
 app.mount('#app')
 installBackAction()
 void reLaunch('/' + appConfig.entryPage)
