@@ -26,6 +26,12 @@ async function tapAfterIdle(tap: () => Promise<void>, path: string): Promise<str
 }
 
 describe('page code', () => {
+  test("the sign-in page draws with Vant's base sheet though it loads no Vant component", async () => {
+    await s.page.locator('[data-page="pages/login/login"]').waitFor()
+    const font = await s.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-base-font'))
+    expect(font).toContain('PingFang SC')
+  })
+
   test('a page the shown page can open is fetched before it is opened', async () => {
     await openPage(s, '/pages/menus/menus')
     expect(await tapAfterIdle(() => top().locator('.menus__row').first().click(), 'pages/bookingSpaceKestrava/index')).toEqual([])

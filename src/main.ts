@@ -6,6 +6,8 @@ import { pageLinks, pageLoaders, pageTable } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
 import { pagePrefetcher } from './kit/prefetch'
+// Vant's base sheet (fonts, colour variables, form control resets) applies to every page.
+import 'vant/es/style/base.css'
 import { useAppStore } from './stores/app'
 import { emit } from './kit/events'
 
