@@ -267,3 +267,22 @@ describe('update, cancel and review rules', () => {
     expect((await review(reviewer, [order.orderId], '1')).body.resultCode).toBe('0001')
   })
 })
+
+describe('bulk orders', () => {
+  it('come newest first above the seeds, numbered by place, owned and openable', async () => {
+    const bulk = await startBackend({ bulkOrders: { loginAccount: 'cust01', count: 25 } })
+    try {
+      const [owner, other] = await Promise.all([bulk.signIn('cust01'), bulk.signIn('cust02')])
+      const listed = await rows(owner, { type: '1' })
+      expect(listed).toHaveLength(25 + 25)
+      expect(listed.slice(0, 25).map((o) => [o.orderId, o.pickUpSn])).toEqual(
+        Array.from({ length: 25 }, (_, i) => [`KB${i + 1}`, `BULK${String(i + 1).padStart(5, '0')}`]),
+      )
+      expect(listed.slice(25).some((o) => String(o.orderId).startsWith('KB'))).toBe(false)
+      expect((await rows(other, { type: '1' })).some((o) => String(o.orderId).startsWith('KB'))).toBe(false)
+      expect((await detail(owner, 'KB7')).pageInfo?.list[0]).toMatchObject({ orderId: 'KB7', pickUpSn: 'BULK00007', userId: owner.userId, type: '1' })
+    } finally {
+      await bulk.close()
+    }
+  })
+})
