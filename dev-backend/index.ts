@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import { EXPIRED, type Answer, type Routes } from './answers.ts'
 import { BadRequest } from './records.ts'
 import { authorizationMatches } from './session.ts'
-import { createState } from './state.ts'
+import { addBulkOrders, createState, type BulkOrders } from './state.ts'
 import { approvalRoutes } from './routes/approval.ts'
 import { authRoutes } from './routes/auth.ts'
 import { lookupRoutes } from './routes/lookups.ts'
@@ -11,6 +11,7 @@ import { preApplyRoutes } from './routes/preApply.ts'
 import { userRoutes } from './routes/user.ts'
 
 export { ACCOUNTS, DEMO_PASSWORD } from './seed/accounts.ts'
+export type { BulkOrders } from './state.ts'
 
 /** Path under which the backend answers, as the app's default apiUrl expects. */
 export const API_BASE = '/TarvexContainerPlatform-portal/'
@@ -18,6 +19,8 @@ export const API_BASE = '/TarvexContainerPlatform-portal/'
 export interface BackendOptions {
   /** Delay before every answer, in ms (used by the bench). */
   delayMs?: number
+  /** Extra Kestrava export orders for one account, newer than the seeds (used by the bench). */
+  bulkOrders?: BulkOrders
 }
 
 /** One API request as received. */
@@ -106,6 +109,7 @@ const wait = (ms: number) => (ms > 0 ? new Promise<void>((ok) => setTimeout(ok, 
 
 export function createBackend(options: BackendOptions = {}): Backend {
   const state = createState()
+  if (options.bulkOrders) addBulkOrders(state, options.bulkOrders)
   const requests: RecordedRequest[] = []
   const failures = new Map<string, Required<Pick<FailOptions, 'times'>> & FailOptions>()
   let delayMs = Math.max(0, Number(options.delayMs) || 0)

@@ -4,7 +4,7 @@ import { seedOrders } from './seed/orders.ts'
 import { seedPreApplies } from './seed/preApply.ts'
 import { seedSeaOrders } from './seed/seaOrders.ts'
 import { hashPassword, Sessions, type PasswordHash } from './session.ts'
-import type { Rec } from './records.ts'
+import { chinaTime, type Rec } from './records.ts'
 
 export type Account = Omit<SeedAccount, 'password'> & { passwordHash: PasswordHash }
 
@@ -46,4 +46,35 @@ export function createState(): State {
 export function nextId(state: State): number {
   state.seq += 1
   return state.seq
+}
+
+/** `count` Kestrava export orders for one account, copied in turn from its seeded ones. */
+export interface BulkOrders {
+  loginAccount: string
+  count: number
+}
+
+/**
+ * Adds the bulk orders above every seed. Listed newest first, the one at place p (from 1) has the
+ * id "KB<p>" and the bill number "BULK" + p in five digits.
+ */
+export function addBulkOrders(state: State, bulk: BulkOrders): void {
+  const account = state.accounts.find((a) => a.loginAccount === bulk.loginAccount)
+  if (!account) throw new Error(`no account ${bulk.loginAccount}`)
+  const models = state.orders.filter((o) => o.userId === account.userId && o.type === '1')
+  if (!models.length) throw new Error(`${bulk.loginAccount} has no Kestrava export orders to copy`)
+  const newest = Math.max(...state.orders.map((o) => o.createDate as number))
+  for (let p = 1; p <= bulk.count; p++) {
+    const order = structuredClone(models[(p - 1) % models.length] as Rec)
+    const created = newest + (bulk.count - p + 1) * 60_000
+    Object.assign(order, {
+      orderId: `KB${p}`,
+      orderSn: `KB${String(p).padStart(6, '0')}`,
+      pickUpSn: `BULK${String(p).padStart(5, '0')}`,
+      createDate: created,
+      createDateStr: chinaTime(created),
+    })
+    for (const row of (order.orderApprovalList as Rec[] | undefined) ?? []) row.orderId = order.orderId
+    state.orders.push(order)
+  }
 }

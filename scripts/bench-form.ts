@@ -1,92 +1,84 @@
 /**
- * The new-order form's start: ms from opening the form to every select list and the
- * container types filled and drawn, with the backend answering each request after 200 ms
- * (headless Chromium, 4x CPU throttling, a fresh context per run, median of 5).
+ * The new-order form's start with every answer 200 ms late: ms from the tap on 我要订舱 to the
+ * second frame after the last select list's answer (the dictionary lists and the container types),
+ * cold (first opening in a fresh context) and warm (the next opening), at 4x CPU throttling.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { build } from 'vite'
-import { launchBrowser, PHONE } from './browser.ts'
-import { serveApp } from './serve-app.ts'
+import type { Browser } from 'playwright-core'
+import { appAt, quiet, shown, throttle, type ProbeWindow, type Session } from './bench/probe.ts'
+import { median, ms, runs, type Row } from './bench/stats.ts'
+import type { RunningApp } from './serve-app.ts'
 
-const RUNS = 5
-const DELAY_MS = 200
-const FORM = '/pages/bookingSpaceKestrava/booking/booking'
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+export const DELAY_MS = 200
+export const ROUNDS = 5
+const GOAL_MS = 2 * DELAY_MS + 100
+const HOME = '[data-page="pages/bookingSpaceKestrava/index"]'
+const FORM = '[data-page="pages/bookingSpaceKestrava/booking/booking"]'
+const SELECT_LISTS = /^(dict|containerInfo)\/list$/
 
-/** The form is opened through the end-to-end hook; a build without it is rebuilt with it. */
-async function withHook(distDir: string): Promise<{ dist: string; cleanup: () => void }> {
-  const probe = await serveApp(distDir)
-  const browser = await launchBrowser()
-  let hooked = false
-  try {
-    const page = await browser.newPage()
-    await page.goto(probe.url)
-    await page.locator('[data-page="pages/login/login"]').waitFor()
-    hooked = await page.evaluate(() => '__kit' in window)
-  } finally {
-    await browser.close()
-    await probe.close()
-  }
-  if (hooked) return { dist: distDir, cleanup: () => {} }
-  const dist = mkdtempSync(join(tmpdir(), 'kestrava-bench-form-'))
-  const before = process.env.VITE_E2E
-  process.env.VITE_E2E = '1'
-  try {
-    await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
-  } finally {
-    if (before === undefined) delete process.env.VITE_E2E
-    else process.env.VITE_E2E = before
-  }
-  return { dist, cleanup: () => rmSync(dist, { recursive: true, force: true }) }
+interface Start {
+  /** Tap to every select list filled and drawn. */
+  filled: number
+  /** Tap to the first request of the form. */
+  firstRequest: number
+  /** Tap to the region picker's columns drawn. */
+  regions: number
 }
 
-export async function benchForm(distDir: string): Promise<number> {
-  const { dist, cleanup } = await withHook(distDir)
-  const app = await serveApp(dist)
-  const browser = await launchBrowser()
-  const times: number[] = []
+async function openForm(session: Session): Promise<Start> {
+  const { page } = session
+  const before = await page.evaluate(() => {
+    const bench = (window as unknown as ProbeWindow).__bench
+    bench.lastTap = -1
+    return bench.calls.length
+  })
+  await throttle(session)
+  await page.locator(HOME).getByRole('button', { name: '我要订舱' }).tap()
+  await shown(page, FORM)
+  await quiet(page, 400, 15000)
+  await throttle(session, 1)
+  const { tap, calls } = await page.evaluate((from) => {
+    const bench = (window as unknown as ProbeWindow).__bench
+    return { tap: bench.lastTap, calls: bench.calls.slice(from) }
+  }, before)
+  const lists = calls.filter((c) => SELECT_LISTS.test(c.path))
+  if (tap < 0 || !lists.length || lists.some((c) => c.drawn === undefined)) throw new Error('the form filled no select list')
+  const end = (xs: typeof calls) => Math.max(...xs.map((c) => c.drawn ?? NaN)) - tap
+  const regions = calls.filter((c) => c.path === 'region/list')
+  return { filled: end(lists), firstRequest: Math.min(...calls.map((c) => c.start)) - tap, regions: regions.length ? end(regions) : NaN }
+}
+
+export async function benchForm(browser: Browser, app: RunningApp, log: (s: string) => void): Promise<Row[]> {
+  const cold: Start[] = []
+  const warm: Start[] = []
+  app.backend.setDelay(DELAY_MS)
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext(PHONE)
-      const page = await context.newPage()
-      await page.goto(app.url)
-      await page.locator('[data-page="pages/login/login"]').waitFor()
-      const res = await context.request.post(`${app.url}TarvexContainerPlatform-portal/login`, { form: { username: 'cust01', password: 'demo1234' } })
-      const { resultEntity } = (await res.json()) as { resultEntity: { user: unknown } }
-      await page.evaluate((user) => {
-        localStorage.setItem('userInfo', JSON.stringify(user))
-        localStorage.setItem('agreeService', '1')
-      }, resultEntity.user)
-      app.backend.setDelay(DELAY_MS)
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const ms = await page.evaluate(async (url) => {
-        const kit = (window as unknown as { __kit: { reLaunch: (o: { url: string }) => Promise<void>; store: Record<string, string> } }).__kit
-        Object.assign(kit.store, { dataTypeFlag: '1', menuName: 'Kestrava出口' })
-        const t0 = performance.now()
-        await kit.reLaunch({ url })
-        // tsx names arrow functions through a helper the page lacks, so no named closures here.
-        for (;;) {
-          const done = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime >= t0 && /\/(dict|containerInfo)\/list/.test(e.name)).length
-          if (done >= 8) break
-          await new Promise((r) => setTimeout(r, 5))
-        }
-        // The answers are filed in their callbacks; two frames later they are drawn.
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        return performance.now() - t0
-      }, FORM)
-      times.push(ms)
-      app.backend.setDelay(0)
-      await context.close()
+    for (let r = 0; r < ROUNDS; r++) {
+      const session = await appAt(browser, app, '/pages/bookingSpaceKestrava/index?current=0', HOME)
+      await session.page.locator(HOME).getByText('提单号:').first().waitFor()
+      await quiet(session.page)
+      cold.push(await openForm(session))
+      await session.page.locator(FORM).getByRole('button', { name: '返回' }).tap()
+      await shown(session.page, HOME)
+      await quiet(session.page, 400, 15000)
+      warm.push(await openForm(session))
+      await session.close()
     }
   } finally {
-    await browser.close()
-    await app.close()
-    cleanup()
+    app.backend.setDelay(0)
   }
-  return median(times)
+  const out: Row[] = []
+  for (const [kind, xs] of [['cold', cold], ['warm', warm]] as const) {
+    const filled = median(xs.map((x) => x.filled))
+    log(
+      `  form ${kind}: filled ${runs(xs.map((x) => x.filled))} ms; first request after ${runs(xs.map((x) => x.firstRequest))} ms; region columns ${runs(xs.map((x) => x.regions))} ms`,
+    )
+    out.push({
+      id: `5 ${kind}`,
+      what: `form ${kind}: tap to select lists filled`,
+      today: `${ms(filled)} (1st request at ${ms(median(xs.map((x) => x.firstRequest)))})`,
+      goal: `<= ${GOAL_MS} ms`,
+      met: filled <= GOAL_MS,
+    })
+  }
+  return out
 }

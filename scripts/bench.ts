@@ -1,91 +1,84 @@
 /**
- * Builds the app and prints: the gzip bytes of the JS and CSS the entry page loads,
- * and the median time from navigation to the entry page's first contentful paint
- * (headless Chromium, 4x CPU throttling, a fresh context per run).
+ * `npm run bench`: builds the app and its reference pages, serves them with the stand-in backend and
+ * measures, in headless Chromium (phone viewport, 4x CPU throttling for every timing), each figure
+ * against its own reference in one run, the two sides interleaved, medians of several rounds:
+ *   1. one page append to the order list over 1000 cards vs a bare Vue list of the same cards
+ *      (and the app's append at 100 and 300 cards, to show how it grows);
+ *   2. opening an order view over that list vs over a list of one page;
+ *   3. coming back to it vs to the list of one page;
+ *   4. page switches, tap to the first frame of the next page, vs a bare Vue page switch, warm and cold;
+ *   5. the new-order form with every answer 200 ms late: tap to every select list filled;
+ *   6. the CSS each form and view route loads, and whether it brings a font it draws nothing from;
+ *   7. the entry page's JS vs a page of the sign-in page's widgets.
+ * Reference pages: scripts/bench/ref/.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
-import { launchBrowser, PHONE } from './browser.ts'
+import { launchBrowser } from './browser.ts'
 import { serveApp } from './serve-app.ts'
+import { benchForm } from './bench-form.ts'
+import { buildAll } from './bench/build.ts'
+import { benchLists, BULK } from './bench/lists.ts'
+import { USER } from './bench/probe.ts'
+import { benchEntry, benchRouteCss } from './bench/sizes.ts'
+import type { Row } from './bench/stats.ts'
+import { benchSwitches } from './bench/switches.ts'
 
-const RUNS = 5
-const BUDGET = { js: 70 * 1024, css: 35 * 1024, fcp: 800 }
+/** The figures the table was filed with, for comparison. */
+const FILED: Record<string, string> = {
+  '1': '2.2x (124 vs 52 ms); 2.2x 1000 vs 100',
+  '2': '4.3x',
+  '3': '16x',
+  '4 warm, menu': '2.6x',
+  '4 warm, home card': '2.9x',
+  '4 warm, form': '5.9x (239 ms)',
+  '4 cold, menu': '4.0x',
+  '4 cold, home card': '5.6x',
+  '4 cold, form': '5.9x (550 ms)',
+  '5 cold': '1062 ms',
+  '5 warm': '489 ms',
+  '6': '~33 KiB; icon font in all',
+  '7': '1.31-1.36x (51.8 KiB)',
+}
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+function table(rows: Row[]): string {
+  const head = ['row', 'what', 'this run', 'filed', 'goal', 'met']
+  const body = rows.map((r) => [r.id, r.what, r.today, FILED[r.id] ?? '', r.goal, r.met ? 'met' : 'NOT MET'])
+  const widths = head.map((h, c) => Math.max(h.length, ...body.map((b) => (b[c] ?? '').length)))
+  const line = (cells: string[]) => cells.map((x, c) => x.padEnd(widths[c] ?? 0)).join(' | ').trimEnd()
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line)].join('\n')
+}
 
 async function main() {
-  const dist = mkdtempSync(join(tmpdir(), 'kestrava-bench-'))
-  await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
-  const app = await serveApp(dist)
+  const started = Date.now()
+  const log = (s: string) => console.log(s)
+  log('building the app and the reference pages ...')
+  const builds = await buildAll()
+  const app = await serveApp(builds.hooked, { bulkOrders: { loginAccount: USER.name, count: BULK } })
+  const plain = await serveApp(builds.plain)
+  const slow = await serveApp(builds.hooked)
   const browser = await launchBrowser()
+  const rows: Row[] = []
   try {
-    // What the entry page loads.
-    const loaded = new Set<string>()
-    {
-      const context = await browser.newContext(PHONE)
-      const page = await context.newPage()
-      page.on('response', (r) => {
-        const path = new URL(r.url()).pathname
-        if (/\.(js|css)$/.test(path)) loaded.add(path)
-      })
-      await page.goto(app.url, { waitUntil: 'networkidle' })
-      await page.locator('[data-page="pages/login/login"]').waitFor()
-      await context.close()
-    }
-    let js = 0
-    let css = 0
-    for (const path of loaded) {
-      const bytes = gzipSync(readFileSync(join(dist, path)), { level: 9 }).length
-      if (path.endsWith('.js')) js += bytes
-      else css += bytes
-    }
-
-    // First contentful paint.
-    const fcps: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext(PHONE)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(app.url)
-      await page.locator('[data-page="pages/login/login"]').waitFor()
-      const fcp = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const entry = performance.getEntriesByName('first-contentful-paint')[0]
-            if (entry) return resolve(entry.startTime)
-            new PerformanceObserver((list) => {
-              const e = list.getEntriesByName('first-contentful-paint')[0]
-              if (e) resolve(e.startTime)
-            }).observe({ type: 'paint', buffered: true })
-          }),
-      )
-      fcps.push(fcp)
-      await context.close()
-    }
-    const fcp = median(fcps)
-
-    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-    const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET')
-    console.log(`entry page JS  (gzip): ${kib(js)}  budget ${kib(BUDGET.js)}  ${verdict(js <= BUDGET.js)}`)
-    console.log(`entry page CSS (gzip): ${kib(css)}  budget ${kib(BUDGET.css)}  ${verdict(css <= BUDGET.css)}`)
-    console.log(`first contentful paint, median of ${RUNS} (4x CPU): ${fcp.toFixed(0)} ms  budget ${BUDGET.fcp} ms  ${verdict(fcp <= BUDGET.fcp)}`)
-    console.log(`  runs: ${fcps.map((x) => x.toFixed(0)).join(', ')} ms`)
-
-    const formBench = join(import.meta.dirname, 'bench-form.ts')
-    if (existsSync(formBench)) {
-      const { benchForm } = (await import(formBench)) as { benchForm: (dist: string) => Promise<number> }
-      const ms = await benchForm(dist)
-      console.log(`new-order form, open to every select list filled (backend 200 ms per answer, 4x CPU): ${ms.toFixed(0)} ms  budget 400 ms + rendering`)
-    }
+    log('route CSS and entry page JS ...')
+    const css = await benchRouteCss(browser, app, builds.hooked, log)
+    const entry = await benchEntry(browser, plain, builds.plain, app, builds.hooked, log)
+    log(`order list over ${BULK} orders ...`)
+    rows.push(...(await benchLists(browser, app, log)))
+    log('page switches ...')
+    rows.push(...(await benchSwitches(browser, app, log)))
+    log('new-order form with late answers ...')
+    rows.push(...(await benchForm(browser, slow, log)))
+    rows.push(...css, ...entry)
   } finally {
     await browser.close()
-    await app.close()
-    rmSync(dist, { recursive: true, force: true })
+    await Promise.all([app.close(), plain.close(), slow.close()])
+    builds.cleanup()
   }
+  log('')
+  log(`Every figure under "this run" was measured now (${new Date().toISOString()}, ${((Date.now() - started) / 1000).toFixed(0)} s); "filed" is the figure the table was filed with.`)
+  log(table(rows))
+  for (const r of rows) for (const d of r.detail ?? []) log(d)
+  const missed = rows.filter((r) => !r.met).length
+  log(missed ? `${missed} of ${rows.length} goals not met.` : `All ${rows.length} goals met.`)
 }
 
 main().catch((e: unknown) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { orderStore, signedInPerTest, type Client } from './server.ts'
+import { orderStore, signedInPerTest, startBackend, type Client } from './server.ts'
 import { domesticBody, kestravaBody, marineBody } from './bodies.ts'
 
 type Row = Record<string, unknown>
@@ -352,5 +352,26 @@ describe('Kestrava orders as read back', () => {
     })
     // A field never typed stays absent.
     expect(group?.arr[1]).not.toHaveProperty('boxNumber')
+  })
+})
+
+describe('bulk orders', () => {
+  it('come newest first above the seeds, numbered by place, owned and openable', async () => {
+    const bulk = await startBackend({ bulkOrders: { loginAccount: 'cust01', count: 25 } })
+    const rows = async (c: Client, query: Row) => ((await c.post('orderInfo/list', { pageNum: 1, pageSize: 100, ...query })).body.pageInfo?.list ?? []) as Row[]
+    const detail = async (c: Client, orderId: string) => (await c.post('orderInfo/list', { flag: 'view', orderId })).body
+    try {
+      const [owner, other] = await Promise.all([bulk.signIn('cust01'), bulk.signIn('cust02')])
+      const listed = await rows(owner, { type: '1' })
+      expect(listed).toHaveLength(25 + 25)
+      expect(listed.slice(0, 25).map((o) => [o.orderId, o.pickUpSn])).toEqual(
+        Array.from({ length: 25 }, (_, i) => [`KB${i + 1}`, `BULK${String(i + 1).padStart(5, '0')}`]),
+      )
+      expect(listed.slice(25).some((o) => String(o.orderId).startsWith('KB'))).toBe(false)
+      expect((await rows(other, { type: '1' })).some((o) => String(o.orderId).startsWith('KB'))).toBe(false)
+      expect((await detail(owner, 'KB7')).pageInfo?.list[0]).toMatchObject({ orderId: 'KB7', pickUpSn: 'BULK00007', userId: owner.userId, type: '1' })
+    } finally {
+      await bulk.close()
+    }
   })
 })

@@ -41,6 +41,8 @@ interface RouterConfig {
   rows: readonly PageRow[]
   loaders: Record<string, PageLoader | undefined>
   defaultTitle: string
+  /** Hears the path of each page that comes to the top (e.g. to fetch the code of the pages it opens). */
+  onTop?: (path: string) => void
 }
 
 let config: RouterConfig = { rows: [], loaders: {}, defaultTitle: '' }
@@ -113,12 +115,18 @@ function call(list: ReadonlyArray<() => void>): void {
   for (const fn of [...list]) fn()
 }
 
+function toldTop(): void {
+  const top = topPage()
+  if (top) config.onTop?.(top.path)
+}
+
 /** Opens a page on top of the current one. */
 export async function navigateTo(n: Navigation): Promise<void> {
   const entry = await makeEntry(urlOf(n))
   const below = topPage()
   if (below) call(below.hooks.hide)
   stack.push(entry)
+  toldTop()
 }
 
 /** Opens a page on top of the current one; a failure is logged, never thrown. */
@@ -131,12 +139,14 @@ export async function redirectTo(n: Navigation): Promise<void> {
   const entry = await makeEntry(urlOf(n))
   if (stack.length) stack.splice(stack.length - 1, 1, entry)
   else stack.push(entry)
+  toldTop()
 }
 
 /** Closes every page and opens this one. */
 export async function reLaunch(n: Navigation): Promise<void> {
   const entry = await makeEntry(urlOf(n))
   stack.splice(0, stack.length, entry)
+  toldTop()
 }
 
 /** Closes the top `delta` pages (the first page is never closed); the page revealed hears show after they unload. */
@@ -145,6 +155,7 @@ export async function navigateBack(opts: { delta?: number } = {}): Promise<void>
   const keep = Math.max(1, stack.length - delta)
   if (keep === stack.length) return
   stack.splice(keep)
+  toldTop()
   const top = topPage()
   await nextTick()
   if (top && topPage() === top) call(top.hooks.show)

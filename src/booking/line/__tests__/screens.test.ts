@@ -53,7 +53,7 @@ function fakeLine() {
 }
 
 const mountWith = (component: typeof HomeTab | typeof OrderList, line: LineConfig) =>
-  mount(component, { props: { line }, global: { components: { PagedList: PagedListStub } } })
+  mount(component, { props: { line }, global: { stubs: { PagedList: PagedListStub } } })
 
 function signInAs(userId: string, roleCode: string) {
   localStorage.setItem('userInfo', JSON.stringify({ userId }))

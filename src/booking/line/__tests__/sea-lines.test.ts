@@ -43,7 +43,7 @@ function withApi(base: LineConfig) {
 }
 
 const mountWith = (component: typeof HomeTab | typeof OrderList, line: LineConfig) =>
-  mount(component, { props: { line }, global: { components: { PagedList: PagedListStub } } })
+  mount(component, { props: { line }, global: { stubs: { PagedList: PagedListStub } } })
 
 function signInAs(userId: string, roleCode: string) {
   localStorage.setItem('userInfo', JSON.stringify({ userId }))

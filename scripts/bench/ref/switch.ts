@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import SwitchApp from './SwitchApp.vue'
+
+createApp(SwitchApp).mount('#app')

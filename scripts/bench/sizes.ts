@@ -1,0 +1,201 @@
+/**
+ * What pages load: the CSS of each form and view route (and whether it brings a web font that it
+ * draws nothing from), and the entry page's JS against a page of the sign-in page's widgets.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser, Page } from 'playwright-core'
+import { openPage, signIn } from '../../e2e/fixture.ts'
+import type { RunningApp } from '../serve-app.ts'
+import { REF_PAGES } from './build.ts'
+import { newSession, quiet, shown, USER, type ProbeWindow } from './probe.ts'
+import { kib, ratio, type Row } from './stats.ts'
+
+const API = 'TarvexContainerPlatform-portal/'
+const LOGIN = '[data-page="pages/login/login"]'
+const gz = (bytes: Buffer | string) => gzipSync(bytes, { level: 9 }).length
+
+/** The @font-face rules of a style sheet: family and gzip bytes. */
+function fontsOf(css: string): Array<{ family: string; bytes: number }> {
+  return [...css.matchAll(/@font-face\s*\{[^}]*\}/g)].map((m) => ({
+    family: /font-family:\s*["']?([^;"'}]+)/.exec(m[0])?.[1]?.trim() ?? '?',
+    bytes: gz(m[0]),
+  }))
+}
+
+interface Sheets {
+  files: string[]
+  inline: string[]
+}
+const sheets = (page: Page): Promise<Sheets> =>
+  page.evaluate(() => ({
+    files: [...document.styleSheets].map((s) => s.href).filter((h): h is string => !!h).map((h) => new URL(h).pathname),
+    inline: [...document.querySelectorAll('style')].map((s) => s.textContent ?? ''),
+  }))
+
+/** Whether anything in `selector` draws with one of `families` (as text or in a ::before/::after). */
+const drawsWith = (page: Page, selector: string, families: string[]): Promise<boolean> =>
+  page.evaluate(
+    ([sel, fams]) => {
+      const root = document.querySelector(sel)
+      if (!root || !fams.length) return false
+      const uses = (f: string) => fams.some((x) => f.includes(x))
+      for (const el of root.querySelectorAll('*')) {
+        for (const pseudo of ['::before', '::after']) {
+          const st = getComputedStyle(el, pseudo)
+          if (st.content !== 'none' && st.content !== 'normal' && uses(st.fontFamily)) return true
+        }
+        if (uses(getComputedStyle(el).fontFamily) && el.textContent?.trim()) return true
+      }
+      return false
+    },
+    [selector, families] as const,
+  )
+
+async function post(page: Page, app: RunningApp, path: string, body: unknown, account: string): Promise<Array<Record<string, unknown>>> {
+  const res = await page.context().request.post(app.url + API + path, { data: body, headers: { authorization: account } })
+  const answer = (await res.json()) as { pageInfo?: { list?: Array<Record<string, unknown>> } }
+  return answer.pageInfo?.list ?? []
+}
+
+interface Route {
+  url: string
+  line: { dataTypeFlag: string; menuName: string }
+  account: string
+}
+
+const LINES = {
+  kestrava: { folder: 'bookingSpaceKestrava', flag: '1', menu: 'Kestrava出口', endpoint: 'orderInfo/list' },
+  marine: { folder: 'bookingSpaceMarine', flag: '3', menu: '海运出口', endpoint: 'seaOrderInfo/list' },
+  domestic: { folder: 'bookingSpaceDomesticWater', flag: '5', menu: '内贸水运', endpoint: 'seaOrderInfo/list' },
+} as const
+const REVIEWER = 'review01'
+
+async function routes(page: Page, app: RunningApp): Promise<Route[]> {
+  await page.context().request.post(app.url + API + 'login', { form: { username: USER.name, password: USER.password } })
+  const out: Route[] = []
+  for (const l of Object.values(LINES)) {
+    const line = { dataTypeFlag: l.flag, menuName: l.menu }
+    const pending = await post(page, app, l.endpoint, { type: l.flag, pageNum: 1, pageSize: 10, orderStatusList: ['1'] }, USER.name)
+    const id = encodeURIComponent(String(pending[0]?.orderId ?? ''))
+    const base = `/pages/${l.folder}`
+    out.push(
+      { url: `${base}/booking/booking`, line, account: USER.name },
+      { url: `${base}/operate/bookingInfo?orderId=${id}`, line, account: USER.name },
+      { url: `${base}/operate/bookingEdit?orderId=${id}`, line, account: USER.name },
+      { url: `${base}/operate/bookingCheck?orderId=${id}&flag=${encodeURIComponent(String(pending[0]?.flag ?? ''))}`, line, account: REVIEWER },
+    )
+    if (l.flag === '1') out.push({ url: `${base}/preApplication/components/preApplicationDetail`, line, account: USER.name })
+  }
+  return out
+}
+
+interface RouteCss {
+  route: string
+  bytes: number
+  fonts: Array<{ family: string; bytes: number }>
+  draws: boolean
+}
+
+function cssOf(dist: string, before: Sheets, after: Sheets): { bytes: number; fonts: RouteCss['fonts'] } {
+  const texts = [
+    ...after.files.filter((f) => !before.files.includes(f)).map((f) => readFileSync(join(dist, f), 'utf8')),
+    ...after.inline.filter((t) => !before.inline.includes(t)),
+  ]
+  return { bytes: texts.reduce((n, t) => n + gz(t), 0), fonts: texts.flatMap(fontsOf) }
+}
+
+export async function benchRouteCss(browser: Browser, app: RunningApp, dist: string, log: (s: string) => void): Promise<Row[]> {
+  const results: RouteCss[] = []
+  const probe = await newSession(browser, app)
+  const list = await routes(probe.page, app)
+  await probe.close()
+
+  // The entry page itself.
+  {
+    const session = await newSession(browser, app)
+    await session.page.goto(app.url)
+    await shown(session.page, LOGIN)
+    await quiet(session.page)
+    const css = cssOf(dist, { files: [], inline: [] }, await sheets(session.page))
+    results.push({ route: 'entry (sign-in page)', ...css, draws: await drawsWith(session.page, LOGIN, css.fonts.map((f) => f.family)) })
+    await session.close()
+  }
+  for (const r of list) {
+    const session = await newSession(browser, app)
+    await session.page.goto(app.url)
+    await shown(session.page, LOGIN)
+    await quiet(session.page)
+    const before = await sheets(session.page)
+    await signIn(session.s, r.account, USER.password)
+    await openPage(session.s, r.url, r.line)
+    const path = r.url.slice(1).split('?')[0] as string
+    const sel = `[data-page="${path}"]`
+    await shown(session.page, sel)
+    await quiet(session.page)
+    const css = cssOf(dist, before, await sheets(session.page))
+    results.push({ route: path, ...css, draws: await drawsWith(session.page, sel, css.fonts.map((f) => f.family)) })
+    await session.close()
+  }
+  for (const r of results) {
+    const font = r.fonts.length ? `font ${r.fonts.map((f) => `${f.family} ${kib(f.bytes)}`).join(', ')}, ${r.draws ? 'draws from it' : 'draws nothing from it'}` : 'no font'
+    log(`  CSS ${r.route}: ${kib(r.bytes)} gzip, ${font}`)
+  }
+  const routesOnly = results.slice(1)
+  const idle = results.filter((r) => r.fonts.length && !r.draws)
+  const sizes = routesOnly.map((r) => r.bytes).sort((a, b) => a - b)
+  const fontBytes = Math.max(0, ...results.flatMap((r) => r.fonts.map((f) => f.bytes)))
+  return [
+    {
+      id: '6',
+      what: `CSS of ${routesOnly.length} form/view routes`,
+      today: `${kib(sizes[0] ?? 0)}-${kib(sizes[sizes.length - 1] ?? 0)}; ${idle.length} of ${results.length} load a font they draw nothing from`,
+      goal: 'none',
+      met: idle.length === 0,
+      detail: [`6: font in the route CSS: ${fontBytes ? `${kib(fontBytes)} gzip` : 'none'}; sizes gzip, entry page counted as a route, icons looked for as the route opens`],
+    },
+  ]
+}
+
+/** gzip bytes of the JS a page asked for before it was first shown, and of its CSS. */
+async function firstLoad(browser: Browser, app: RunningApp, dist: string, url: string, selector: string): Promise<{ js: number; css: number; files: number }> {
+  const session = await newSession(browser, app, { watch: selector })
+  await session.page.goto(url)
+  await shown(session.page, selector)
+  await quiet(session.page)
+  const paths = await session.page.evaluate(() => {
+    const at = (window as unknown as ProbeWindow).__bench.firstShown ?? Infinity
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(js|css)$/.test(p))
+  })
+  const all = [...new Set(paths)]
+  await session.close()
+  let js = 0
+  let css = 0
+  for (const p of all) {
+    const bytes = gz(readFileSync(join(dist, p)))
+    if (p.endsWith('.js')) js += bytes
+    else css += bytes
+  }
+  return { js, css, files: all.length }
+}
+
+export async function benchEntry(browser: Browser, plainApp: RunningApp, plainDist: string, refApp: RunningApp, refDist: string, log: (s: string) => void): Promise<Row[]> {
+  const app = await firstLoad(browser, plainApp, plainDist, plainApp.url, LOGIN)
+  const ref = await firstLoad(browser, refApp, refDist, refApp.url + REF_PAGES.signin.slice(1), '[data-page="ref/signin"]')
+  log(`  entry page: JS ${kib(app.js)}, CSS ${kib(app.css)} (${app.files} files); sign-in widgets page: JS ${kib(ref.js)}, CSS ${kib(ref.css)} (${ref.files} files)`)
+  const x = app.js / ref.js
+  return [
+    {
+      id: '7',
+      what: 'entry page JS vs sign-in widgets',
+      today: `${ratio(x)} (${kib(app.js)} vs ${kib(ref.js)} gzip)`,
+      goal: '<= 1.25x',
+      met: x <= 1.25,
+    },
+  ]
+}
