@@ -1,10 +1,10 @@
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { log, logError, MAX_LOG_TEXT } from '../log'
 import { HttpError } from '../http'
 
-let out: ReturnType<typeof vi.spyOn<Console, 'log'>>
+let out: MockInstance<typeof console.log>
 beforeEach(() => {
   out = vi.spyOn(console, 'log').mockImplementation(() => {})
 })
