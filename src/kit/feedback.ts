@@ -1,14 +1,16 @@
 /**
  * Toasts, confirmation dialog and loading indicator. Vant's widgets (and their
- * icon font) load once the entry page is idle, so the entry page stays light; calls
- * keep their order. While that code can't be loaded (offline), a plain version of
- * the same message shows, and the next call tries to load it again.
+ * icon font) load after the entry page has painted, when the browser is idle, so the
+ * entry page stays light; calls keep their order. While that code can't be loaded, a
+ * plain version of the same message shows, and a later call loads it again.
  */
 type Impl = typeof import('./feedback-vant')
 
 let impl: Promise<Impl> | undefined
-const load = () =>
-  (impl ??= import('./feedback-vant').then(
+function load(): Promise<Impl> {
+  // Offline, nothing is fetched: a module that failed to fetch stays failed for the page's life.
+  if (!impl && typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error('offline'))
+  return (impl ??= import('./feedback-vant').then(
     (v) => {
       removePlain()
       return v
@@ -18,6 +20,7 @@ const load = () =>
       throw e
     },
   ))
+}
 
 /** Runs `vant` on the loaded widgets, or `plain` when they can't be loaded. */
 function show(vant: (v: Impl) => void, plain: () => void): void {
@@ -62,13 +65,30 @@ export function hideLoading(): void {
   show((v) => v.hideLoading(), removePlain)
 }
 
-// Fetch the widgets once the entry page has loaded and the browser is idle.
-if (typeof window !== 'undefined' && typeof document !== 'undefined' && import.meta.env.MODE !== 'test') {
+// Fetch the widgets once the first page has painted and the browser is idle, and again
+// when the connection comes back after a load could not happen.
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
   const preload = () => void load().catch(() => {})
-  const whenIdle = () =>
-    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(preload, { timeout: 3000 }) : setTimeout(preload, 1000)
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
+  let scheduled = false
+  const whenIdle = () => {
+    if (scheduled) return
+    scheduled = true
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: 3000 })
+    else setTimeout(preload, 500)
+  }
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const painted = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return
+      painted.disconnect()
+      whenIdle()
+    })
+    painted.observe({ type: 'paint', buffered: true })
+    // A page that never paints (a hidden tab) loads them a little later.
+    setTimeout(whenIdle, 5000)
+  } else {
+    window.addEventListener('load', whenIdle, { once: true })
+  }
+  window.addEventListener('online', preload)
 }
 
 // Plain messages: one at a time, like Vant's toast.
