@@ -148,7 +148,7 @@ function plainConfirm(content: string, title: string): Promise<boolean> {
       })
       return b
     }
-    buttons.append(button('取消', false, '#323233'), button('确定', true, '#ee0a24'))
+    buttons.append(button('取消', false, '#323233'), button('确定', true, '#1989fa'))
     box.append(head, message, buttons)
     overlay.append(box)
     document.body.append(overlay)
