@@ -120,13 +120,38 @@ function toldTop(): void {
   if (top) config.onTop?.(top.path)
 }
 
+// Opens under way, by the page they were asked from and the path they open.
+const opening = new Map<string, Promise<void>>()
+
+/**
+ * While a page is being opened from a page, another request from that page to open
+ * the same path (a double tap) is ignored: it settles with the open under way.
+ */
+function openOnce(url: string, open: (url: string) => Promise<void>): Promise<void> {
+  const from = topPage()
+  const { path } = resolveUrl(url, from?.path)
+  const key = `${from?.id ?? 0} ${path}`
+  const pending = opening.get(key)
+  if (pending) {
+    log('navigation ignored, already opening', path)
+    return pending
+  }
+  const opened = open(url).finally(() => {
+    if (opening.get(key) === opened) opening.delete(key)
+  })
+  opening.set(key, opened)
+  return opened
+}
+
 /** Opens a page on top of the current one. */
-export async function navigateTo(n: Navigation): Promise<void> {
-  const entry = await makeEntry(urlOf(n))
-  const below = topPage()
-  if (below) call(below.hooks.hide)
-  stack.push(entry)
-  toldTop()
+export function navigateTo(n: Navigation): Promise<void> {
+  return openOnce(urlOf(n), async (url) => {
+    const entry = await makeEntry(url)
+    const below = topPage()
+    if (below) call(below.hooks.hide)
+    stack.push(entry)
+    toldTop()
+  })
 }
 
 /** Opens a page on top of the current one; a failure is logged, never thrown. */
@@ -135,18 +160,22 @@ export function openPage(url: string): Promise<void> {
 }
 
 /** Replaces the current page. */
-export async function redirectTo(n: Navigation): Promise<void> {
-  const entry = await makeEntry(urlOf(n))
-  if (stack.length) stack.splice(stack.length - 1, 1, entry)
-  else stack.push(entry)
-  toldTop()
+export function redirectTo(n: Navigation): Promise<void> {
+  return openOnce(urlOf(n), async (url) => {
+    const entry = await makeEntry(url)
+    if (stack.length) stack.splice(stack.length - 1, 1, entry)
+    else stack.push(entry)
+    toldTop()
+  })
 }
 
 /** Closes every page and opens this one. */
-export async function reLaunch(n: Navigation): Promise<void> {
-  const entry = await makeEntry(urlOf(n))
-  stack.splice(0, stack.length, entry)
-  toldTop()
+export function reLaunch(n: Navigation): Promise<void> {
+  return openOnce(urlOf(n), async (url) => {
+    const entry = await makeEntry(url)
+    stack.splice(0, stack.length, entry)
+    toldTop()
+  })
 }
 
 /** Closes the top `delta` pages (the first page is never closed); the page revealed hears show after they unload. */
@@ -164,4 +193,5 @@ export async function navigateBack(opts: { delta?: number } = {}): Promise<void>
 /** Test hook: forget every page. */
 export function resetRouter(): void {
   stack.splice(0)
+  opening.clear()
 }
