@@ -16,9 +16,12 @@ afterAll(() => s?.close())
 
 const top = () => s.page.locator('section.page').last()
 
-/** Waits until no code has been fetched for a while, taps, and returns the code fetched until the next page is drawn. */
+/**
+ * Waits until no code has been fetched for longer than the prefetch may wait for an idle moment,
+ * taps, and returns the code fetched until the next page is drawn.
+ */
 async function tapAfterIdle(tap: () => Promise<void>, path: string): Promise<string[]> {
-  await settled(s, () => code.length, 800)
+  await settled(s, () => code.length, 2500)
   const before = code.length
   await tap()
   await s.page.locator(`section.page[data-page="${path}"]`).waitFor()

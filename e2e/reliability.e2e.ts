@@ -185,9 +185,8 @@ describe('a double tap opens one page', () => {
     await signIn(s, 'cust01', 'demo1234')
   })
 
-  /** Two taps 250 ms apart on the same element, the page code arriving after both. */
-  async function doubleTap(target: () => ReturnType<typeof top>, chunk: RegExp): Promise<void> {
-    hold = chunk
+  /** Two taps 250 ms apart on the same element, the page code (held since the reload, prefetch included) arriving after both. */
+  async function doubleTap(target: () => ReturnType<typeof top>): Promise<void> {
     await target().evaluate((el: HTMLElement) => {
       el.click()
       setTimeout(() => el.click(), 250)
@@ -206,13 +205,14 @@ describe('a double tap opens one page', () => {
     { name: 'an order card', from: LIST, ready: orderCard, tap: orderCard, opens: VIEW, chunk: /\/bookingInfo-[^/]*\.js$/ },
     { name: '"编辑"', from: LIST, ready: orderCard, tap: editButton, opens: EDIT, chunk: /\/bookingEdit-[^/]*\.js$/ },
   ])('$name: one page, and after going back it opens again', async ({ from, ready, tap, opens, chunk }) => {
+    hold = chunk
     await s.page.reload()
     await s.page.locator(LOGIN).waitFor()
     await openPage(s, from, EXPORT)
     await ready().waitFor()
     const below = await pages().count()
 
-    await doubleTap(tap, chunk)
+    await doubleTap(tap)
     await top().and(pages(opens)).waitFor()
     await s.page.waitForTimeout(500)
     expect(await pages(opens).count()).toBe(1)
