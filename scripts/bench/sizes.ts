@@ -16,22 +16,45 @@ const API = 'TarvexContainerPlatform-portal/'
 const LOGIN = '[data-page="pages/login/login"]'
 const gz = (bytes: Buffer | string) => gzipSync(bytes, { level: 9 }).length
 
-/** The @font-face rules of a style sheet: family and gzip bytes. */
-function fontsOf(css: string): Array<{ family: string; bytes: number }> {
-  return [...css.matchAll(/@font-face\s*\{[^}]*\}/g)].map((m) => ({
-    family: /font-family:\s*["']?([^;"'}]+)/.exec(m[0])?.[1]?.trim() ?? '?',
-    bytes: gz(m[0]),
-  }))
+interface Font {
+  family: string
+  /** gzip bytes of the rule (its font inlined) or bytes of the font file it names. */
+  bytes: number
+}
+
+/**
+ * Fonts brought by style sheets: with `fetched` undefined, the @font-face rules with their font
+ * inlined; else those whose font file the page fetched (`fetched`: paths).
+ */
+function fontsOf(dist: string, css: string, fetched?: readonly string[]): Font[] {
+  const out: Font[] = []
+  for (const [rule] of css.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+    const family = /font-family:\s*["']?([^;"'}]+)/.exec(rule)?.[1]?.trim() ?? '?'
+    if (!fetched) {
+      if (rule.includes('data:')) out.push({ family, bytes: gz(rule) })
+      continue
+    }
+    const files = [...rule.matchAll(/url\(\s*["']?([^"')]+)/g)].map((m) => (m[1] ?? '').split(/[?#]/)[0]?.split('/').pop() ?? '')
+    const got = fetched.find((f) => files.some((name) => name && f.endsWith('/' + name)))
+    if (got) out.push({ family, bytes: readFileSync(join(dist, got)).length })
+  }
+  return out
 }
 
 interface Sheets {
   files: string[]
   inline: string[]
+  /** Font files fetched so far. */
+  fonts: string[]
 }
 const sheets = (page: Page): Promise<Sheets> =>
   page.evaluate(() => ({
     files: [...document.styleSheets].map((s) => s.href).filter((h): h is string => !!h).map((h) => new URL(h).pathname),
     inline: [...document.querySelectorAll('style')].map((s) => s.textContent ?? ''),
+    fonts: performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(woff2?|ttf|otf)$/.test(p)),
   }))
 
 /** Whether anything in `selector` draws with one of `families` (as text or in a ::before/::after). */
@@ -78,13 +101,14 @@ async function routes(page: Page, app: RunningApp): Promise<Route[]> {
   for (const l of Object.values(LINES)) {
     const line = { dataTypeFlag: l.flag, menuName: l.menu }
     const pending = await post(page, app, l.endpoint, { type: l.flag, pageNum: 1, pageSize: 10, orderStatusList: ['1'] }, USER.name)
-    const id = encodeURIComponent(String(pending[0]?.orderId ?? ''))
+    if (!pending[0]) throw new Error(`${USER.name} has no pending order on ${l.endpoint} type ${l.flag}`)
+    const id = encodeURIComponent(String(pending[0].orderId))
     const base = `/pages/${l.folder}`
     out.push(
       { url: `${base}/booking/booking`, line, account: USER.name },
       { url: `${base}/operate/bookingInfo?orderId=${id}`, line, account: USER.name },
       { url: `${base}/operate/bookingEdit?orderId=${id}`, line, account: USER.name },
-      { url: `${base}/operate/bookingCheck?orderId=${id}&flag=${encodeURIComponent(String(pending[0]?.flag ?? ''))}`, line, account: REVIEWER },
+      { url: `${base}/operate/bookingCheck?orderId=${id}&flag=${encodeURIComponent(String(pending[0].flag ?? ''))}`, line, account: REVIEWER },
     )
     if (l.flag === '1') out.push({ url: `${base}/preApplication/components/preApplicationDetail`, line, account: USER.name })
   }
@@ -94,16 +118,16 @@ async function routes(page: Page, app: RunningApp): Promise<Route[]> {
 interface RouteCss {
   route: string
   bytes: number
-  fonts: Array<{ family: string; bytes: number }>
+  fonts: Font[]
   draws: boolean
 }
 
 function cssOf(dist: string, before: Sheets, after: Sheets): { bytes: number; fonts: RouteCss['fonts'] } {
-  const texts = [
-    ...after.files.filter((f) => !before.files.includes(f)).map((f) => readFileSync(join(dist, f), 'utf8')),
-    ...after.inline.filter((t) => !before.inline.includes(t)),
-  ]
-  return { bytes: texts.reduce((n, t) => n + gz(t), 0), fonts: texts.flatMap(fontsOf) }
+  const read = (f: string) => readFileSync(join(dist, f), 'utf8')
+  const texts = [...after.files.filter((f) => !before.files.includes(f)).map(read), ...after.inline.filter((t) => !before.inline.includes(t))]
+  const fetched = after.fonts.filter((f) => !before.fonts.includes(f))
+  const all = [...after.files.map(read), ...after.inline].join('\n')
+  return { bytes: texts.reduce((n, t) => n + gz(t), 0), fonts: [...fontsOf(dist, texts.join('\n')), ...fontsOf(dist, all, fetched)] }
 }
 
 export async function benchRouteCss(browser: Browser, app: RunningApp, dist: string, log: (s: string) => void): Promise<Row[]> {
@@ -118,7 +142,7 @@ export async function benchRouteCss(browser: Browser, app: RunningApp, dist: str
     await session.page.goto(app.url)
     await shown(session.page, LOGIN)
     await quiet(session.page)
-    const css = cssOf(dist, { files: [], inline: [] }, await sheets(session.page))
+    const css = cssOf(dist, { files: [], inline: [], fonts: [] }, await sheets(session.page))
     results.push({ route: 'entry (sign-in page)', ...css, draws: await drawsWith(session.page, LOGIN, css.fonts.map((f) => f.family)) })
     await session.close()
   }

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './ref.css'
 import ListApp from './ListApp.vue'
 
 createApp(ListApp).mount('#app')

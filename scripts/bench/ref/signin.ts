@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './ref.css'
 import SignIn from './SignIn.vue'
 
 createApp(SignIn).mount('#app')

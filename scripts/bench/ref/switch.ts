@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './ref.css'
 import SwitchApp from './SwitchApp.vue'
 
 createApp(SwitchApp).mount('#app')
