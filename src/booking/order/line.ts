@@ -1,6 +1,7 @@
 /** What a booking line hands the order core: its members, lists, key orders, checks and endpoints. */
 import type { CallResult, Params } from '@/api/request'
 import type { SelectEntry, SelectKind } from '@/api/types'
+import type { ChoiceInfo } from '@/booking/line/types'
 import type { ReadBackMembers } from './readback'
 import type { ContainerRow, OrderRecord } from './types'
 
@@ -32,6 +33,8 @@ export interface OrderLine extends ReadBackMembers {
   reviewOrderType: string
   /** The order list a saved new order replaces the form with. */
   listPage: string
+  /** The line's choice for the stored line choice. */
+  choice: (menuType: string) => ChoiceInfo | undefined
   /** Select lists of the new form and of the edit page: kind and the page list(s) it fills, in request order. */
   newFormKinds: ReadonlyArray<SelectListKind>
   editFormKinds: ReadonlyArray<SelectListKind>

@@ -13,8 +13,11 @@ import {
 import { isReviewer, storedUserId } from '../session'
 import { useTabSelection } from '../tab-selection'
 import { useContainerState } from '../container'
-import { kestravaLine } from '@/booking/lines/kestrava/list'
-import { domesticLine, marineLine } from '../lines'
+import { kestrava } from '@/booking/lines/kestrava'
+import { marine } from '@/booking/lines/marine'
+import { domestic } from '@/booking/lines/domestic'
+
+const [kestravaLine, marineLine, domesticLine] = [kestrava.list, marine.list, domestic.list]
 
 describe('order status table', () => {
   it.each([

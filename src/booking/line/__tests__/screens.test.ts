@@ -7,7 +7,7 @@ import { emit, listenerCount } from '@/kit/events'
 import { navigateTo, resolveUrl } from '@/kit/router'
 import { usePagedList, type FetchPage } from '@/kit/paged-list/use-paged-list'
 import { useAppStore } from '@/stores/app'
-import { kestravaLine } from '@/booking/lines/kestrava/list'
+import { kestrava } from '@/booking/lines/kestrava'
 import type { CallResult } from '@/api/request'
 import type { LineConfig } from '../types'
 import HomeTab from '../HomeTab.vue'
@@ -48,7 +48,7 @@ function deferred() {
 
 function fakeLine() {
   const api = { latestOrders: vi.fn(), orders: vi.fn(), cancelOrder: vi.fn() }
-  const line: LineConfig = { ...kestravaLine, api }
+  const line: LineConfig = { ...kestrava.list, api }
   return { line, api }
 }
 

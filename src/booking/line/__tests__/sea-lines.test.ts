@@ -10,7 +10,8 @@ import { useAppStore } from '@/stores/app'
 import type { CallResult } from '@/api/request'
 import { seaBookingApi } from '@/api/seaBookingApi'
 import type { LineConfig } from '../types'
-import { domesticLine, marineLine } from '../lines'
+import { marine } from '@/booking/lines/marine'
+import { domestic } from '@/booking/lines/domestic'
 import { toHomeCard } from '../list-query'
 import HomeTab from '../HomeTab.vue'
 import OrderList from '../OrderList.vue'
@@ -34,6 +35,8 @@ const PagedListStub = defineComponent({
   },
 })
 type ListVm = { loadNext: () => Promise<void>; finished: boolean }
+
+const [marineLine, domesticLine] = [marine.list, domestic.list]
 
 const answer = (list: unknown[]): CallResult<unknown> => ({ data: { resultCode: '0000', pageInfo: { list } }, status: 200 })
 

@@ -1,15 +1,13 @@
 /** The domestic waterway line's order members, lists, key orders and checks. */
-import { bookingApi } from '@/api/bookingApi'
-import { shippingFeeApi } from '@/api/shippingFeeApi'
 import type { SelectEntry } from '@/api/types'
+import type { LineChoice } from '@/booking/line/types'
 import { defaultPortId } from '@/settings'
-import type { OrderLine, SelectListKind } from '@/booking/order/line'
+import type { FormContext, SelectListKind } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, indexOfId, isTrailer } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
-export const DOMESTIC_TYPE = '5'
+export const DOMESTIC_TYPE = '5' satisfies LineChoice
 export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
-export const DOMESTIC_TITLE = '内贸水运'
 
 export const DOMESTIC_ADD_KEYS = [
   'type', 'userId', 'shipName', 'voyage', 'senderName', 'receiverName', 'noticeName', 'englishProductName',
@@ -32,7 +30,7 @@ export const DOMESTIC_UPDATE_KEYS = [
 ] as const
 
 /** The same nine lists on the new form and the edit page; the total-count units also serve as pieces units. */
-const KINDS: readonly SelectListKind[] = [
+export const DOMESTIC_KINDS: readonly SelectListKind[] = [
   ['ports', 'ports'],
   ['wharf', 'wharfList'],
   ['termsOfPayment', 'termsOfPaymentList'],
@@ -122,59 +120,22 @@ export function presetTotalUnit(record: OrderRecord, kind: string, list: readonl
   record.totalNumberUnitName = first.name
 }
 
-export const domesticOrder: OrderLine = {
-  topic: 'resetDomesticSearch',
-  reviewOrderType: 'sea',
-  listPage: '/pages/bookingSpaceDomesticWater/bookingSearch/bookingSearch',
-  newFormKinds: KINDS,
-  editFormKinds: KINDS,
-  selects: {
-    shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
-    wharf: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
-    departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
-    destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
-    trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
-    totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
-    paymentMethod: { list: 'termsOfPaymentList', id: 'paymentMethodId', caption: 'paymentMethodName' },
-    shippingTerms: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
-  },
-  typed: [
-    'pickUpSn', 'delegateUnitName', 'bookingAgentName', 'contractId', 'shipName', 'voyage', 'destAddress', 'senderName',
-    'receiverName', 'noticeName', 'englishProductName', 'totalNumber', 'totalGrossWeight', 'totalCapacity',
-    'bookingNotes', 'matchingNotes',
-  ],
-  dates: ['etdDate'],
-  flags: ['trailerFlag'],
-  addKeys: DOMESTIC_ADD_KEYS,
-  updateKeys: DOMESTIC_UPDATE_KEYS,
-  newRecord: (_menuType, userName) => domesticNewRecord(userName),
-  editRecord: domesticEditRecord,
-  trailerLabel: () => '装箱地',
-  formTitle: () => DOMESTIC_TITLE,
-  feePort: () => 'departurePortId',
-  feeOnPortChoice: true,
-  derived: () => ({}),
-  saveCheck: ({ record }) => (isTrailer(record) && blank(record.destStreetId) ? '已请求拖车，请填写装箱地' : undefined),
-  afterEditLoad: (record, lists) => {
-    for (const k of EDIT_CAPTIONS) if (blank(record[k])) record[k] = PLEASE_CHOOSE
-    const ports = lists.ports ?? []
-    return {
-      departurePortId: indexOfId(ports, record.departurePortId),
-      destinationPortId: indexOfId(ports, record.destinationPortId),
-    }
-  },
-  api: {
-    add: bookingApi.addNewOrderDomestic,
-    update: bookingApi.updateDomesticOrder,
-    detail: bookingApi.getDomesticOrders,
-    fee: shippingFeeApi.queryShippingFee,
-    review: bookingApi.checkOrder,
-    selectList: bookingApi.querySelectList,
-    containerTypes: bookingApi.queryContainerTypes,
-  },
-}
-
 /** The line choice the pages send as `type`: the store's, or the line's own when the store holds none. */
 export function domesticMenuType(dataTypeFlag: unknown): string {
   return blank(dataTypeFlag) ? DOMESTIC_TYPE : String(dataTypeFlag)
+}
+
+/** The one check: a trailer needs a street. */
+export function domesticSaveCheck({ record }: FormContext): string | undefined {
+  return isTrailer(record) && blank(record.destStreetId) ? '已请求拖车，请填写装箱地' : undefined
+}
+
+/** Edit page, after the shared read-back: empty captions become "请选择>"; the two port pickers open at their ports. */
+export function domesticAfterEditLoad(record: OrderRecord, lists: FormContext['lists']): Record<string, number | undefined> {
+  for (const k of EDIT_CAPTIONS) if (blank(record[k])) record[k] = PLEASE_CHOOSE
+  const ports = lists.ports ?? []
+  return {
+    departurePortId: indexOfId(ports, record.departurePortId),
+    destinationPortId: indexOfId(ports, record.destinationPortId),
+  }
 }

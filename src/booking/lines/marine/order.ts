@@ -1,6 +1,7 @@
 /** The marine line's order members, lists, key orders and direction rules (export "3", import "4"). */
 import { defaultPortId } from '@/settings'
 import type { SelectEntry, SelectKind } from '@/api/types'
+import type { LineChoice } from '@/booking/line/types'
 import type { SelectSpec } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, text } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
@@ -10,8 +11,8 @@ export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
 /** The trailer region field's text until a region is chosen. */
 export const REGION_PROMPT = '选择省市区'
 
-export const EXPORT = '3'
-export const IMPORT = '4'
+export const EXPORT = '3' satisfies LineChoice
+export const IMPORT = '4' satisfies LineChoice
 
 export const MARINE_ADD_KEYS = [
   'type', 'userId', 'pickUpSn', 'delegateUnitName', 'tradeTermsId', 'bookingAgentName', 'shipCompanyId', 'contractId',
@@ -73,14 +74,6 @@ export const EDIT_CAPTIONS = [
   'shipCompanyName', 'tradeTermsName', 'departurePortName', 'destinationPortName', 'wharfName', 'paymentMethodName',
   'shippingTermsName', 'billLadingName', 'totalNumberUnitName',
 ] as const
-
-export function marineTitle(menuType: string): string | undefined {
-  return menuType === EXPORT ? '海运出口' : menuType === IMPORT ? '海运进口' : undefined
-}
-
-export function marineTrailerLabel(menuType: string): string {
-  return menuType === EXPORT ? '装箱地' : menuType === IMPORT ? '拆箱地' : ''
-}
 
 /** The record member whose port the trailer fee is looked up for: "" outside the two directions. */
 export function marineFeePort(menuType: string): string {

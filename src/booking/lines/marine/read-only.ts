@@ -2,8 +2,10 @@
 import type { Ref } from 'vue'
 import type { OrderRecord } from '@/booking/order/types'
 import { pageMenuType, useLineTitle } from '@/booking/order/pages/page'
-import { marineOrder as line } from './line'
+import { marine } from './index'
 import { marineEmptyShown } from './order'
+
+const line = marine.order
 
 /** Call in the page's setup: shows the empty record, titles the page, and gives the direction and trailer label. */
 export function useMarineReadOnly(orderInfo: Ref<OrderRecord>): { menuType: string; destLabelName: string } {

@@ -4,8 +4,10 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showSuccess: vi.fn() }))
 import { defaultPortId } from '@/settings'
 import type { OrderLine } from '@/booking/order/line'
 import { useOrderForm } from '@/booking/order/use-order-form'
-import { marineOrder } from '../line'
+import { marine } from '..'
 import { firstUnit } from '../order'
+
+const marineOrder = marine.order
 
 const LISTS: Record<string, Array<{ id: string; name: string }>> = {
   ports: [{ id: defaultPortId, name: 'SHANGHAI|上海' }, { id: 'P2', name: 'NINGBO|宁波' }],

@@ -1,0 +1,75 @@
+/** The domestic waterway line: one choice, "5". */
+import { bookingApi } from '@/api/bookingApi'
+import { seaBookingApi } from '@/api/seaBookingApi'
+import { shippingFeeApi } from '@/api/shippingFeeApi'
+import { defineLine } from '@/booking/line/record'
+import {
+  DOMESTIC_ADD_KEYS,
+  DOMESTIC_KINDS,
+  DOMESTIC_TYPE,
+  DOMESTIC_UPDATE_KEYS,
+  domesticAfterEditLoad,
+  domesticEditRecord,
+  domesticNewRecord,
+  domesticSaveCheck,
+} from './order'
+
+export const domestic = defineLine({
+  name: 'domestic',
+  folder: 'bookingSpaceDomesticWater',
+  topic: 'resetDomesticSearch',
+  choices: [
+    {
+      flag: DOMESTIC_TYPE,
+      title: '内贸水运',
+      trailerLabel: '装箱地',
+      cardLines: [{ label: '开船时间 ', field: 'etdDateStr', suffix: '开' }],
+    },
+  ],
+  list: {
+    api: { latestOrders: seaBookingApi.getLatestOrders, orders: seaBookingApi.getOrders, cancelOrder: seaBookingApi.cancelOrder },
+    homeTilesInline: true,
+    homePaging: 'non-empty',
+    listPaging: 'non-empty',
+  },
+  order: {
+    reviewOrderType: 'sea',
+    newFormKinds: DOMESTIC_KINDS,
+    editFormKinds: DOMESTIC_KINDS,
+    selects: {
+      shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
+      wharf: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
+      departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
+      destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
+      trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
+      totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
+      paymentMethod: { list: 'termsOfPaymentList', id: 'paymentMethodId', caption: 'paymentMethodName' },
+      shippingTerms: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
+    },
+    typed: [
+      'pickUpSn', 'delegateUnitName', 'bookingAgentName', 'contractId', 'shipName', 'voyage', 'destAddress', 'senderName',
+      'receiverName', 'noticeName', 'englishProductName', 'totalNumber', 'totalGrossWeight', 'totalCapacity',
+      'bookingNotes', 'matchingNotes',
+    ],
+    dates: ['etdDate'],
+    flags: ['trailerFlag'],
+    addKeys: DOMESTIC_ADD_KEYS,
+    updateKeys: DOMESTIC_UPDATE_KEYS,
+    newRecord: (_menuType, userName) => domesticNewRecord(userName),
+    editRecord: domesticEditRecord,
+    feePort: () => 'departurePortId',
+    feeOnPortChoice: true,
+    derived: () => ({}),
+    saveCheck: domesticSaveCheck,
+    afterEditLoad: domesticAfterEditLoad,
+    api: {
+      add: bookingApi.addNewOrderDomestic,
+      update: bookingApi.updateDomesticOrder,
+      detail: bookingApi.getDomesticOrders,
+      fee: shippingFeeApi.queryShippingFee,
+      review: bookingApi.checkOrder,
+      selectList: bookingApi.querySelectList,
+      containerTypes: bookingApi.queryContainerTypes,
+    },
+  },
+})

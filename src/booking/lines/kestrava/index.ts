@@ -1,0 +1,95 @@
+/** The Kestrava line (barge): export "1" with its pre-applications, import "2". */
+import { bookingApi } from '@/api/bookingApi'
+import { orderQueryApi } from '@/api/orderQueryApi'
+import { shippingFeeApi } from '@/api/shippingFeeApi'
+import { defineLine } from '@/booking/line/record'
+import { feedPortEn } from '@/booking/order/record'
+import {
+  EXPORT,
+  IMPORT,
+  KESTRAVA_ADD_KEYS,
+  KESTRAVA_UPDATE_KEYS,
+  kestravaAfterEditLoad,
+  kestravaEditRecord,
+  kestravaNewRecord,
+  kestravaSaveCheck,
+} from './order'
+
+export const kestrava = defineLine({
+  name: 'kestrava',
+  folder: 'bookingSpaceKestrava',
+  topic: 'resetKestravaSearch',
+  choices: [
+    {
+      flag: EXPORT,
+      title: 'Kestrava出口',
+      direction: 'export',
+      trailerLabel: '装箱地',
+      cardLines: [{ label: '开船时间 ', field: 'etdDateStr', suffix: '开' }],
+      preApplications: true,
+    },
+    {
+      flag: IMPORT,
+      title: 'Kestrava进口',
+      direction: 'import',
+      trailerLabel: '拆箱地',
+      cardLines: [{ label: '拆箱时间 ', field: 'expectedUnboxingDateStr', suffix: '拆' }],
+    },
+  ],
+  list: {
+    api: { latestOrders: bookingApi.getLatestOrders, orders: orderQueryApi.getOrders, cancelOrder: bookingApi.cancelOrder },
+    homePaging: 'non-empty',
+    listPaging: 'full-page',
+  },
+  order: {
+    reviewOrderType: 'kestrava',
+    newFormKinds: [
+      ['ports', 'ports'],
+      ['restArea', 'restAreaList'],
+      ['shipCompany', 'shipCompanyList'],
+      ['totalNumUnit', 'piecesUnitList'],
+      ['grossWeight', 'vgmUnitList'],
+      ['volumeNumber', 'volumeUnitList'],
+      ['feedPorts', 'feedPortList'],
+    ],
+    editFormKinds: [
+      ['ports', 'ports'],
+      ['restArea', 'restAreaList'],
+      ['totalNumUnit', 'piecesUnitList'],
+      ['grossWeight', 'vgmUnitList'],
+      ['volumeNumber', 'volumeUnitList'],
+      ['shipCompany', 'shipCompanyList'],
+      ['feedPorts', 'feedPortList'],
+    ],
+    selects: {
+      shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
+      mooringArea: { list: 'restAreaList', id: 'mooringArea', caption: 'mooringAreaName' },
+      departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
+      destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
+      feedPortId: { list: 'feedPortList', id: 'feedPortId', caption: 'feedPortName' },
+      vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
+      trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
+      clearCustomFlag: { list: 'ynOptions', id: 'clearCustomFlag', caption: 'clearCustomFlagName' },
+    },
+    typed: ['pickUpSn', 'shipName', 'voyage', 'transPortId', 'destAddress', 'message'],
+    dates: ['packingDate', 'expectedUnboxingDate', 'etdDate'],
+    flags: ['vesselEntryFlag', 'clearCustomFlag', 'trailerFlag'],
+    addKeys: KESTRAVA_ADD_KEYS,
+    updateKeys: KESTRAVA_UPDATE_KEYS,
+    newRecord: kestravaNewRecord,
+    editRecord: kestravaEditRecord,
+    feePort: () => 'feedPortId',
+    derived: ({ record, lists }) => ({ feedPortEn: feedPortEn(lists.feedPortList ?? [], record.feedPortId) }),
+    saveCheck: kestravaSaveCheck,
+    afterEditLoad: kestravaAfterEditLoad,
+    api: {
+      add: bookingApi.addNewOrder,
+      update: bookingApi.updateOrder,
+      detail: orderQueryApi.getOrders,
+      fee: shippingFeeApi.queryShippingFee,
+      review: bookingApi.checkOrder,
+      selectList: bookingApi.querySelectList,
+      containerTypes: bookingApi.queryContainerTypes,
+    },
+  },
+})

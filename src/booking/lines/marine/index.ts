@@ -1,0 +1,79 @@
+/** The marine line (sea): export "3", import "4". */
+import { seaBookingApi } from '@/api/seaBookingApi'
+import { shippingFeeApi } from '@/api/shippingFeeApi'
+import { defineLine } from '@/booking/line/record'
+import {
+  EXPORT,
+  IMPORT,
+  MARINE_ADD_KEYS,
+  MARINE_DATES,
+  MARINE_FLAGS,
+  MARINE_KINDS,
+  MARINE_SELECTS,
+  MARINE_TYPED,
+  MARINE_UPDATE_KEYS,
+  marineAfterEditLoad,
+  marineEditRecord,
+  marineFeePort,
+  marineNewCheck,
+  marineNewRecord,
+} from './order'
+
+const ETD = { label: '开船时间 ', field: 'etdDateStr', suffix: '开' }
+
+export const marine = defineLine({
+  name: 'marine',
+  folder: 'bookingSpaceMarine',
+  topic: 'resetMarineSearch',
+  choices: [
+    {
+      flag: EXPORT,
+      title: '海运出口',
+      direction: 'export',
+      trailerLabel: '装箱地',
+      cardLines: [ETD, { label: '截关时间 ', field: 'cutCustomsTimeStr' }],
+    },
+    {
+      flag: IMPORT,
+      title: '海运进口',
+      direction: 'import',
+      trailerLabel: '拆箱地',
+      cardLines: [
+        { label: '换单时间 ', field: 'changeTimeStr' },
+        { label: 'ETA ', field: 'etaDateStr' },
+      ],
+    },
+  ],
+  list: {
+    api: { latestOrders: seaBookingApi.getLatestOrders, orders: seaBookingApi.getOrders, cancelOrder: seaBookingApi.cancelOrder },
+    homeTilesInline: true,
+    homePaging: 'non-empty',
+    listPaging: 'non-empty',
+  },
+  order: {
+    reviewOrderType: 'sea',
+    newFormKinds: MARINE_KINDS,
+    editFormKinds: MARINE_KINDS,
+    selects: MARINE_SELECTS,
+    typed: MARINE_TYPED,
+    dates: MARINE_DATES,
+    flags: MARINE_FLAGS,
+    addKeys: MARINE_ADD_KEYS,
+    updateKeys: MARINE_UPDATE_KEYS,
+    newRecord: marineNewRecord,
+    editRecord: marineEditRecord,
+    feePort: marineFeePort,
+    derived: () => ({}),
+    saveCheck: ({ record, destLabelName }) => marineNewCheck(record, destLabelName),
+    afterEditLoad: marineAfterEditLoad,
+    api: {
+      add: seaBookingApi.addNewOrder,
+      update: seaBookingApi.updateOrder,
+      detail: seaBookingApi.getOrders,
+      fee: shippingFeeApi.queryShippingFee,
+      review: seaBookingApi.checkOrder,
+      selectList: seaBookingApi.querySelectList,
+      containerTypes: seaBookingApi.queryContainerTypes,
+    },
+  },
+})
