@@ -3,7 +3,6 @@ import { getStorageSync } from '@/kit/storage'
 
 export const REVIEWER_ROLE = '10003'
 export const RESET_TOPIC = 'resetPreApplications'
-export const DETAIL_PAGE = '/pages/bookingSpaceKestrava/preApplication/components/preApplicationDetail'
 
 /** One entry of the list answer, as the backend sends it. */
 export interface PreApplicationListRow {
