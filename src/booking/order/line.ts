@@ -59,7 +59,23 @@ export interface OrderLine extends ReadBackMembers {
   derived: (ctx: FormContext) => Record<string, unknown>
   /** The new form's save checks; the first failing one's message. */
   saveCheck: (ctx: FormContext) => string | undefined
+  /** The edit page's check of the edited record; its message is shown in place of the save. */
+  editCheck?: (record: OrderRecord) => string | undefined
   /** The edit page's own steps after the shared read-back: captions and picker positions. */
   afterEditLoad: (record: OrderRecord, lists: Readonly<Record<string, readonly SelectEntry[]>>) => Record<string, number | undefined>
+  /** The line's reading of the stored line choice (the plain value when it has none). */
+  menuTypeOf?: (flag: unknown) => string
+  /** Hears of each select list of the new form as it arrives. */
+  onNewFormList?: (record: OrderRecord, kind: SelectKind, list: readonly SelectEntry[]) => void
+  /** Runs on the edit page when the route names an order, before anything is asked. */
+  onEditOpen?: (record: OrderRecord) => void
+  /** The trailer region's text on both forms until a region is chosen ("请选择>" without it). */
+  regionPrompt?: string
+  /** The edit, view and review pages take the line's title too (the new form always does). */
+  titleEveryPage?: boolean
+  /** The read-only pages' record until the order arrives (the shared empty order without it). */
+  viewRecord?: () => OrderRecord
+  /** The read-only pages' own touches on an order once it has been read. */
+  shown?: (record: OrderRecord) => void
   api: { add: Call; update: Call; detail: Call; fee: Call; review: Call; selectList: Call; containerTypes: Call }
 }

@@ -1,6 +1,6 @@
 /** Record helpers shared by the order forms and pages. */
 import type { SelectEntry } from '@/api/types'
-import type { OrderRecord } from './types'
+import type { DateChoice, OrderRecord } from './types'
 
 export const PLEASE_CHOOSE = '请选择>'
 
@@ -56,6 +56,17 @@ export function storedUser(read: (key: string) => unknown, member: 'userId' | 'u
   if (!user || typeof user !== 'object') return undefined
   const v = (user as Record<string, unknown>)[member]
   return v === undefined || v === null ? undefined : String(v)
+}
+
+/** A date picker's confirm put in place: `key` into the record's member, `value` into that member's caption. */
+export function putDate<M extends string>(
+  record: { [K in M]?: unknown },
+  captions: { [K in M]?: string },
+  member: M,
+  choice: DateChoice,
+): void {
+  record[member] = choice.key
+  captions[member] = choice.value
 }
 
 export function isTrailer(record: OrderRecord): boolean {

@@ -4,11 +4,7 @@ import type { SelectEntry } from '@/api/types'
 /** An order record: the line's members, and whatever else a loaded order brings. */
 export type OrderRecord = Record<string, unknown>
 
-/** The date-time picker's confirm: `key` goes into the record, `value` is shown. */
-export interface DateChoice {
-  key: string
-  value: string
-}
+export type { DateChoice } from '@/components/pickers/types'
 
 /** The region picker's confirm. */
 export interface RegionPick {

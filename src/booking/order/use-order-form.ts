@@ -1,12 +1,12 @@
 /** The state and record operations of an order form (new-order form and edit page). */
 import { reactive, ref, shallowReactive, shallowRef } from 'vue'
-import type { SelectEntry, ContainerType } from '@/api/types'
+import type { SelectEntry, SelectKind, ContainerType } from '@/api/types'
 import { withCaptions } from '@/api/types'
 import { getStorageSync } from '@/kit/storage'
 import { logError } from '@/kit/log'
 import type { FormContext, OrderLine, SelectListKind } from './line'
 import type { ContainerRow, DateChoice, OrderRecord, RegionPick, UnitChoice } from './types'
-import { PLEASE_CHOOSE, storedUser, ynOptions } from './record'
+import { PLEASE_CHOOSE, putDate, storedUser, ynOptions } from './record'
 import { applyUnit, groupRows, newRow, vgmOf } from './containers'
 import { buildBody } from './body'
 import { feeOf, feeQuery, latestOnly } from './fee'
@@ -89,13 +89,10 @@ export function useOrderForm(line: OrderLine) {
     orderInfo.value[member] = value
   }
 
+  /** The date picker of `member` confirmed: the record takes the key, the row shows the text. */
   function dateConfirm(member: string, choice: DateChoice): void {
-    orderInfo.value[member] = choice.key
-    dateCaptions[member] = choice.value
+    putDate(orderInfo.value, dateCaptions, member, choice)
   }
-  const pdBtnConfirm = (c: DateChoice) => dateConfirm('packingDate', c)
-  const expUnBoxBtnConfirm = (c: DateChoice) => dateConfirm('expectedUnboxingDate', c)
-  const etdBtnConfirm = (c: DateChoice) => dateConfirm('etdDate', c)
 
   function onConfirm(region: RegionPick): void {
     const record = orderInfo.value
@@ -175,7 +172,7 @@ export function useOrderForm(line: OrderLine) {
   /** Requests every select list at once; each answer is filed as it arrives, then `onFiled` hears of it. */
   function querySelectList(
     kinds: readonly SelectListKind[],
-    onFiled?: (kind: string, list: readonly SelectEntry[]) => void,
+    onFiled?: (kind: SelectKind, list: readonly SelectEntry[]) => void,
   ): Promise<unknown>[] {
     return kinds.map(([kind, names]) =>
       line.api.selectList({ sub: kind }).then(
@@ -242,9 +239,7 @@ export function useOrderForm(line: OrderLine) {
     context,
     selectChange,
     onInput,
-    pdBtnConfirm,
-    expUnBoxBtnConfirm,
-    etdBtnConfirm,
+    dateConfirm,
     onConfirm,
     openAddres,
     addContainerType,

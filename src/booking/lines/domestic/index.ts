@@ -10,8 +10,10 @@ import {
   DOMESTIC_UPDATE_KEYS,
   domesticAfterEditLoad,
   domesticEditRecord,
+  domesticMenuType,
   domesticNewRecord,
   domesticSaveCheck,
+  presetTotalUnit,
 } from './order'
 
 export const domestic = defineLine({
@@ -62,6 +64,8 @@ export const domestic = defineLine({
     derived: () => ({}),
     saveCheck: domesticSaveCheck,
     afterEditLoad: domesticAfterEditLoad,
+    menuTypeOf: domesticMenuType,
+    onNewFormList: presetTotalUnit,
     api: {
       add: bookingApi.addNewOrderDomestic,
       update: bookingApi.updateDomesticOrder,

@@ -12,11 +12,17 @@ import {
   MARINE_SELECTS,
   MARINE_TYPED,
   MARINE_UPDATE_KEYS,
+  REGION_PROMPT,
   marineAfterEditLoad,
+  marineEditCheck,
+  marineEditOpen,
   marineEditRecord,
+  marineEmptyShown,
   marineFeePort,
   marineNewCheck,
   marineNewRecord,
+  marineShown,
+  presetFirstUnit,
 } from './order'
 
 const ETD = { label: '开船时间 ', field: 'etdDateStr', suffix: '开' }
@@ -65,7 +71,14 @@ export const marine = defineLine({
     feePort: marineFeePort,
     derived: () => ({}),
     saveCheck: ({ record, destLabelName }) => marineNewCheck(record, destLabelName),
+    editCheck: marineEditCheck,
     afterEditLoad: marineAfterEditLoad,
+    onNewFormList: presetFirstUnit,
+    onEditOpen: marineEditOpen,
+    regionPrompt: REGION_PROMPT,
+    titleEveryPage: true,
+    viewRecord: marineEmptyShown,
+    shown: marineShown,
     api: {
       add: seaBookingApi.addNewOrder,
       update: seaBookingApi.updateOrder,

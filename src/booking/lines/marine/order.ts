@@ -3,7 +3,8 @@ import { defaultPortId } from '@/settings'
 import type { SelectEntry, SelectKind } from '@/api/types'
 import type { LineChoice } from '@/booking/line/types'
 import type { SelectSpec } from '@/booking/order/line'
-import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, text } from '@/booking/order/record'
+import { getStorageSync } from '@/kit/storage'
+import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, storedUser, text } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
 export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
@@ -144,6 +145,18 @@ export function marineNewCheck(record: OrderRecord, destLabelName: string): stri
 export function marineEditCheck(record: OrderRecord): string | undefined {
   if (!isTrailer(record)) return undefined
   return ['destProvinceId', 'destCityId', 'destAreaId', 'destStreetId'].some((k) => blank(record[k])) ? '请选择省市区' : undefined
+}
+
+/** The edit page's opening: the order's customer is the signed-in user. */
+export function marineEditOpen(record: OrderRecord): void {
+  record.userName = storedUser(getStorageSync, 'userName') ?? ''
+}
+
+/** On a new form the first total-count unit is taken when its list arrives. */
+export function presetFirstUnit(record: OrderRecord, kind: string, list: readonly SelectEntry[]): void {
+  if (kind !== 'totalNumUnit') return
+  const unit = firstUnit(list)
+  if (unit) Object.assign(record, unit)
 }
 
 /** The total-count unit preset of a new form: the first unit, or nothing while the list is empty. */

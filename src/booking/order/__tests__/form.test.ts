@@ -75,7 +75,7 @@ describe('order bodies', () => {
     f.onConfirm(region)
     f.addContainerType(1)
     f.onInput('上海路1号', 'destAddress')
-    f.expUnBoxBtnConfirm({ key: '2024-06-01 10:00:00', value: '2024-06-01 10:00' })
+    f.dateConfirm('expectedUnboxingDate', { key: '2024-06-01 10:00:00', value: '2024-06-01 10:00' })
     const r = f.containers.value[0]!
     r.grossWeight = '20'
     f.getVgmNumber(r)

@@ -1,6 +1,5 @@
-/** The new-order page and the edit page: opening, validation and the save flow with `btDisable`. */
-import { onMounted, ref, useTemplateRef } from 'vue'
-import type { SelectEntry } from '@/api/types'
+/** The new-order page and the edit page: opening and the save flow with `btDisable`. */
+import { ref } from 'vue'
 import { getStorageSync } from '@/kit/storage'
 import { onLoad } from '@/kit/page'
 import { navigateBack, redirectTo } from '@/kit/router'
@@ -8,39 +7,17 @@ import { emit as publish } from '@/kit/events'
 import { showSuccess, showToast } from '@/kit/feedback'
 import { logError } from '@/kit/log'
 import type { OrderLine } from '../line'
-import type { OrderRecord } from '../types'
 import { useOrderForm } from '../use-order-form'
 import { useLeaveLater } from '../leave'
 import { blank, storedUser } from '../record'
 import { pageMenuType, useLineTitle } from './page'
 
-/** What the page needs of its form screen, the element its template names `ref="formView"`. */
-export interface FormScreenHandle {
-  setRules: (rules: object) => void
-  validate: (cb: (ok: boolean) => void) => void
-}
-
-interface FormPageOptions {
-  /** The line's reading of the stored line choice. */
-  menuTypeOf?: (flag: unknown) => string
-}
-
 function useFormPage(line: OrderLine) {
   const form = useOrderForm(line)
   const leaveLater = useLeaveLater()
-  const formView = useTemplateRef<FormScreenHandle>('formView')
-
-  onMounted(() => formView.value?.setRules({}))
-
-  /** Validates the form, then runs `save` unless a save is under way. */
-  function validated(save: () => void): void {
-    const run = (ok: boolean) => {
-      if (!ok || form.btDisable.value) return
-      save()
-    }
-    if (formView.value) formView.value.validate(run)
-    else run(true)
-  }
+  form.menuType.value = pageMenuType(line.menuTypeOf)
+  form.destLabelName.value = line.trailerLabel(form.menuType.value)
+  if (line.regionPrompt) form.pickerText.value = line.regionPrompt
 
   /** Sends the body in `keys` order; the button stays disabled from then on. */
   function send(call: 'add' | 'update', keys: readonly string[], done: string, failure: string, leave: () => void): void {
@@ -55,54 +32,40 @@ function useFormPage(line: OrderLine) {
     )
   }
 
-  return { form, leaveLater, validated, send }
+  return { form, leaveLater, send }
 }
 
-/** Call in the page's setup. `onList` hears of each select list of the new form as it arrives. */
-export function useNewOrderPage(
-  line: OrderLine,
-  options: FormPageOptions & { onList?: (record: OrderRecord, kind: string, list: readonly SelectEntry[]) => void } = {},
-) {
-  const { form, leaveLater, validated, send } = useFormPage(line)
+/** Call in the page's setup: the line's new-order form. */
+export function useNewOrderPage(line: OrderLine) {
+  const { form, leaveLater, send } = useFormPage(line)
 
   // Opening: the record by line choice, then every list at once.
-  form.menuType.value = pageMenuType(options.menuTypeOf)
   form.orderInfo.value = line.newRecord(form.menuType.value, storedUser(getStorageSync, 'userName') ?? '')
-  form.destLabelName.value = line.trailerLabel(form.menuType.value)
   useLineTitle(line, form.menuType.value)
-  form.querySelectList(line.newFormKinds, (kind, list) => options.onList?.(form.orderInfo.value, kind, list))
+  form.querySelectList(line.newFormKinds, (kind, list) => line.onNewFormList?.(form.orderInfo.value, kind, list))
   void form.queryContainerTypes()
 
   function addOrder(): void {
     if (form.btDisable.value) return
-    validated(() => {
-      const problem = line.saveCheck(form.context())
-      if (problem) {
-        showToast(problem)
-        return
-      }
-      send('add', line.addKeys, '提交成功', '保存订舱失败:', () => leaveLater(() => void redirectTo({ url: line.listPage })))
-    })
+    const problem = line.saveCheck(form.context())
+    if (problem) {
+      showToast(problem)
+      return
+    }
+    send('add', line.addKeys, '提交成功', '保存订舱失败:', () => leaveLater(() => void redirectTo({ url: line.listPage })))
   }
 
   return { form, addOrder }
 }
 
-/**
- * Call in the page's setup. `onOpen` runs when the route names an order, before anything is asked;
- * `saveCheck` is the line's check of the edited record, its message shown in place of the save.
- */
-export function useEditOrderPage(
-  line: OrderLine,
-  options: FormPageOptions & { onOpen?: (record: OrderRecord) => void; saveCheck?: (record: OrderRecord) => string | undefined } = {},
-) {
-  const { form, leaveLater, validated, send } = useFormPage(line)
+/** Call in the page's setup: the edit page of the order the route names. */
+export function useEditOrderPage(line: OrderLine) {
+  const { form, leaveLater, send } = useFormPage(line)
   /** The order has been put in place; nothing is saved before. */
   const loaded = ref(false)
 
   form.orderInfo.value = line.editRecord()
-  form.menuType.value = pageMenuType(options.menuTypeOf)
-  form.destLabelName.value = line.trailerLabel(form.menuType.value)
+  if (line.titleEveryPage) useLineTitle(line, form.menuType.value)
 
   /** Picker positions from the lists as they stand; called again when a list arrives after the order. */
   function placePickers(): void {
@@ -114,7 +77,7 @@ export function useEditOrderPage(
   onLoad((query) => {
     const orderId = query.orderId ?? ''
     if (blank(orderId)) return
-    options.onOpen?.(form.orderInfo.value)
+    line.onEditOpen?.(form.orderInfo.value)
     form.querySelectList(line.editFormKinds, placePickers)
     void form.queryContainerTypes()
     void form.queryOrderDetail(orderId).then((ok) => {
@@ -129,19 +92,17 @@ export function useEditOrderPage(
 
   function addOrder(): void {
     if (form.btDisable.value || !loaded.value || blank(form.orderInfo.value.orderId)) return
-    validated(() => {
-      const problem = options.saveCheck?.(form.orderInfo.value)
-      if (problem) {
-        showToast(problem)
-        return
-      }
-      send('update', line.updateKeys, '修改成功', '修改订舱失败:', () =>
-        leaveLater(
-          () => void navigateBack({ delta: 1 }),
-          () => publish(line.topic),
-        ),
-      )
-    })
+    const problem = line.editCheck?.(form.orderInfo.value)
+    if (problem) {
+      showToast(problem)
+      return
+    }
+    send('update', line.updateKeys, '修改成功', '修改订舱失败:', () =>
+      leaveLater(
+        () => void navigateBack({ delta: 1 }),
+        () => publish(line.topic),
+      ),
+    )
   }
 
   return { form, loaded, addOrder }

@@ -7,37 +7,44 @@ import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { logError } from '@/kit/log'
 import type { OrderLine } from '../line'
-import type { OrderRecord } from '../types'
 import { useOrderView } from '../use-order-view'
 import { useLeaveLater } from '../leave'
 import { reviewRequest } from '../review'
 import { blank, storedUser } from '../record'
+import { pageMenuType, useLineTitle } from './page'
 
-/** A line's own touches on an order once it has been read. */
-export type Shown = (record: OrderRecord) => void
-
+/** What a line's order display is given: the order, its line choice and trailer label. */
 export type OrderViewPage = ReturnType<typeof useOrderViewPage>
 export type OrderReview = ReturnType<typeof useOrderReview>
 
-function load(view: ReturnType<typeof useOrderView>, orderId: string, shown: Shown | undefined): void {
+/** The read-only state with the line's opening steps: its record until the order arrives, its title. */
+function useReadOnly(line: OrderLine) {
+  const view = useOrderView(line)
+  if (line.viewRecord) view.orderInfo.value = line.viewRecord()
+  const menuType = pageMenuType(line.menuTypeOf)
+  if (line.titleEveryPage) useLineTitle(line, menuType)
+  return { ...view, menuType, destLabelName: line.trailerLabel(menuType) }
+}
+
+function load(line: OrderLine, view: ReturnType<typeof useOrderView>, orderId: string): void {
   void view.queryOrderDetail(orderId).then((ok) => {
-    if (ok) shown?.(view.orderInfo.value)
+    if (ok) line.shown?.(view.orderInfo.value)
   })
 }
 
 /** Call in the page's setup: the order the route names, read when the page opens. */
-export function useOrderViewPage(line: OrderLine, shown?: Shown) {
-  const view = useOrderView(line)
+export function useOrderViewPage(line: OrderLine) {
+  const view = useReadOnly(line)
   onLoad((query) => {
     const orderId = query.orderId ?? ''
-    if (!blank(orderId)) load(view, orderId, shown)
+    if (!blank(orderId)) load(line, view, orderId)
   })
   return view
 }
 
 /** Call in the page's setup: the order under review, its opinion and the pass/reject decision. */
-export function useOrderReview(line: OrderLine, shown?: Shown) {
-  const view = useOrderView(line)
+export function useOrderReview(line: OrderLine) {
+  const view = useReadOnly(line)
   const leaveLater = useLeaveLater()
   const orderId = ref('')
   const flag = ref('')
@@ -48,7 +55,7 @@ export function useOrderReview(line: OrderLine, shown?: Shown) {
     if (!blank(query.flag)) flag.value = String(query.flag)
     if (!blank(query.orderId)) {
       orderId.value = String(query.orderId)
-      load(view, orderId.value, shown)
+      load(line, view, orderId.value)
     }
   })
 

@@ -1,19 +1,5 @@
-import { toRaw, type Ref } from 'vue'
+import { toRaw } from 'vue'
 import type { OrderForm } from '../use-order-form'
-
-/** What an order form screen exposes to its page. */
-export interface FormHandle {
-  setRules: (rules: object) => void
-  validate: (cb: (ok: boolean) => void) => void
-}
-
-/** Passes the handle calls on to the form behind `target`; with no form mounted, validation passes. */
-export function forwardHandle(target: Ref<FormHandle | null>): FormHandle {
-  return {
-    setRules: (rules) => target.value?.setRules(rules),
-    validate: (cb) => (target.value ? target.value.validate(cb) : cb(true)),
-  }
-}
 
 /** Stable keys for rows the user adds and deletes, by the row object itself. */
 export function rowKeys(): (row: object) => number {

@@ -75,7 +75,7 @@ describe('new domestic order body', () => {
     f.selectChange(1, 'destinationPortId')
     f.selectChange(1, 'totalNumberUnit')
     f.selectChange(1, 'trailerFlag')
-    f.etdBtnConfirm({ key: '2024-07-01 09:00:00', value: '2024-07-01 09:00' })
+    f.dateConfirm('etdDate', { key: '2024-07-01 09:00:00', value: '2024-07-01 09:00' })
     f.onConfirm(region)
     expect(fee).not.toHaveBeenCalled()
     f.addContainerType(1)

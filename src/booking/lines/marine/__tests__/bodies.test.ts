@@ -5,7 +5,6 @@ import { defaultPortId } from '@/settings'
 import type { OrderLine } from '@/booking/order/line'
 import { useOrderForm } from '@/booking/order/use-order-form'
 import { marine } from '..'
-import { firstUnit } from '../order'
 
 const marineOrder = marine.order
 
@@ -45,10 +44,7 @@ async function newForm(menuType: string) {
   const s = setup(menuType)
   s.f.orderInfo.value = s.line.newRecord(menuType, '张三')
   await Promise.all([
-    ...s.f.querySelectList(s.line.newFormKinds, (kind, list) => {
-      const unit = kind === 'totalNumUnit' ? firstUnit(list) : undefined
-      if (unit) Object.assign(s.f.orderInfo.value, unit)
-    }),
+    ...s.f.querySelectList(s.line.newFormKinds, (kind, list) => s.line.onNewFormList?.(s.f.orderInfo.value, kind, list)),
     s.f.queryContainerTypes(),
   ])
   return s
