@@ -12,6 +12,14 @@ export interface SelectSpec {
   caption: string
 }
 
+/** The pickers of every line: ship company, the two ports and the trailer flag. */
+export const SHARED_SELECTS = {
+  shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
+  departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
+  destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
+  trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
+} as const satisfies Readonly<Record<string, SelectSpec>>
+
 /** What the line's derived body members and checks may look at. */
 export interface FormContext {
   record: OrderRecord

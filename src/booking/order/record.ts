@@ -58,6 +58,17 @@ export function storedUser(read: (key: string) => unknown, member: 'userId' | 'u
   return v === undefined || v === null ? undefined : String(v)
 }
 
+/** Presets a port on one side of the record (none without a side): its id and its caption. */
+export function presetPort(record: OrderRecord, side: 'departure' | 'destination' | undefined, id: string, name: string): void {
+  if (side === 'departure') {
+    record.departurePortId = id
+    record.departurePortName = name
+  } else if (side === 'destination') {
+    record.destinationPortId = id
+    record.destinationPortName = name
+  }
+}
+
 /** A date picker's confirm put in place: `key` into the record's member, `value` into that member's caption. */
 export function putDate<M extends string>(
   record: { [K in M]?: unknown },

@@ -1,8 +1,9 @@
 /** The domestic waterway line: one choice, "5". */
 import { bookingApi } from '@/api/bookingApi'
-import { seaBookingApi } from '@/api/seaBookingApi'
 import { shippingFeeApi } from '@/api/shippingFeeApi'
 import { defineLine } from '@/booking/line/record'
+import { SHARED_SELECTS } from '@/booking/order/line'
+import { SEA_LISTS } from '../sea'
 import {
   DOMESTIC_ADD_KEYS,
   DOMESTIC_KINDS,
@@ -28,22 +29,14 @@ export const domestic = defineLine({
       cardLines: [{ label: '开船时间 ', field: 'etdDateStr', suffix: '开' }],
     },
   ],
-  list: {
-    api: { latestOrders: seaBookingApi.getLatestOrders, orders: seaBookingApi.getOrders, cancelOrder: seaBookingApi.cancelOrder },
-    homeTilesInline: true,
-    homePaging: 'non-empty',
-    listPaging: 'non-empty',
-  },
+  list: SEA_LISTS,
   order: {
     reviewOrderType: 'sea',
     newFormKinds: DOMESTIC_KINDS,
     editFormKinds: DOMESTIC_KINDS,
     selects: {
-      shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
+      ...SHARED_SELECTS,
       wharf: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
-      departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
-      destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
-      trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
       totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
       paymentMethod: { list: 'termsOfPaymentList', id: 'paymentMethodId', caption: 'paymentMethodName' },
       shippingTerms: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },

@@ -3,6 +3,7 @@ import { bookingApi } from '@/api/bookingApi'
 import { orderQueryApi } from '@/api/orderQueryApi'
 import { shippingFeeApi } from '@/api/shippingFeeApi'
 import { defineLine } from '@/booking/line/record'
+import { SHARED_SELECTS } from '@/booking/order/line'
 import { feedPortEn } from '@/booking/order/record'
 import {
   EXPORT,
@@ -62,13 +63,10 @@ export const kestrava = defineLine({
       ['feedPorts', 'feedPortList'],
     ],
     selects: {
-      shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
+      ...SHARED_SELECTS,
       mooringArea: { list: 'restAreaList', id: 'mooringArea', caption: 'mooringAreaName' },
-      departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
-      destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
       feedPortId: { list: 'feedPortList', id: 'feedPortId', caption: 'feedPortName' },
       vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
-      trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
       clearCustomFlag: { list: 'ynOptions', id: 'clearCustomFlag', caption: 'clearCustomFlagName' },
     },
     typed: ['pickUpSn', 'shipName', 'voyage', 'transPortId', 'destAddress', 'message'],

@@ -2,7 +2,7 @@
 import { defaultPortId } from '@/settings'
 import type { LineChoice } from '@/booking/line/types'
 import type { FormContext } from '@/booking/order/line'
-import { PLEASE_CHOOSE, blank, indexOfId, isTrailer } from '@/booking/order/record'
+import { PLEASE_CHOOSE, blank, indexOfId, isTrailer, presetPort } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
 export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
@@ -65,13 +65,7 @@ function baseRecord(userName: string): OrderRecord {
 /** A new form's record: the default port preset on the export's departure or the import's destination. */
 export function kestravaNewRecord(menuType: string, userName: string): OrderRecord {
   const r = baseRecord(userName)
-  if (menuType === EXPORT) {
-    r.departurePortId = defaultPortId
-    r.departurePortName = DEFAULT_PORT_NAME
-  } else if (menuType === IMPORT) {
-    r.destinationPortId = defaultPortId
-    r.destinationPortName = DEFAULT_PORT_NAME
-  }
+  presetPort(r, menuType === EXPORT ? 'departure' : menuType === IMPORT ? 'destination' : undefined, defaultPortId, DEFAULT_PORT_NAME)
   return r
 }
 

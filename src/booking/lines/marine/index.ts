@@ -2,6 +2,7 @@
 import { seaBookingApi } from '@/api/seaBookingApi'
 import { shippingFeeApi } from '@/api/shippingFeeApi'
 import { defineLine } from '@/booking/line/record'
+import { SEA_LISTS } from '../sea'
 import {
   EXPORT,
   IMPORT,
@@ -50,12 +51,7 @@ export const marine = defineLine({
       ],
     },
   ],
-  list: {
-    api: { latestOrders: seaBookingApi.getLatestOrders, orders: seaBookingApi.getOrders, cancelOrder: seaBookingApi.cancelOrder },
-    homeTilesInline: true,
-    homePaging: 'non-empty',
-    listPaging: 'non-empty',
-  },
+  list: SEA_LISTS,
   order: {
     reviewOrderType: 'sea',
     newFormKinds: MARINE_KINDS,

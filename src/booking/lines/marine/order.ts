@@ -2,9 +2,9 @@
 import { defaultPortId } from '@/settings'
 import type { SelectEntry, SelectKind } from '@/api/types'
 import type { LineChoice } from '@/booking/line/types'
-import type { SelectSpec } from '@/booking/order/line'
+import { SHARED_SELECTS, type SelectSpec } from '@/booking/order/line'
 import { getStorageSync } from '@/kit/storage'
-import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, storedUser, text } from '@/booking/order/record'
+import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, presetPort, storedUser, text } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
 export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
@@ -57,12 +57,9 @@ export const MARINE_KINDS: ReadonlyArray<readonly [SelectKind, string | readonly
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
 export const MARINE_SELECTS: Readonly<Record<string, SelectSpec>> = {
+  ...SHARED_SELECTS,
   tradeTerms: { list: 'tradeTermsList', id: 'tradeTermsId', caption: 'tradeTermsName' },
-  shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
-  departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
-  destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
   vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
-  trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
   wharfId: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
   totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
   paymentMethodId: { list: 'paymentMethodList', id: 'paymentMethodId', caption: 'paymentMethodName' },
@@ -114,13 +111,7 @@ export function marineNewRecord(menuType: string, userName: string): OrderRecord
   r.vesselEntryFlagName = '否'
   r.trailerFlagName = '否'
   r.totalNumberUnitName = ''
-  if (menuType === EXPORT) {
-    r.departurePortId = defaultPortId
-    r.departurePortName = DEFAULT_PORT_NAME
-  } else if (menuType === IMPORT) {
-    r.destinationPortId = defaultPortId
-    r.destinationPortName = DEFAULT_PORT_NAME
-  }
+  presetPort(r, menuType === EXPORT ? 'departure' : menuType === IMPORT ? 'destination' : undefined, defaultPortId, DEFAULT_PORT_NAME)
   return r
 }
 
