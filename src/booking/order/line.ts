@@ -5,12 +5,15 @@ import type { ChoiceInfo } from '@/booking/line/types'
 import type { ReadBackMembers } from './readback'
 import type { ContainerRow, OrderRecord } from './types'
 
-/** A select or yes/no picker: its list and the record members a choice sets. */
-export interface SelectSpec {
-  list: string
-  id: string
-  caption: string
+/** A select or yes/no picker: its list (`L`, a page list of the line) and the record members (`M`) a choice sets. */
+export interface SelectSpec<L extends string = string, M extends string = string> {
+  list: L | 'ynOptions'
+  id: M
+  caption: M
 }
+
+/** The page lists a line's select kinds fill. */
+export type ListsOf<K extends readonly SelectListKind[]> = K[number][1] extends infer N ? (N extends readonly string[] ? N[number] : N & string) : never
 
 /** The pickers of every line: ship company, the two ports and the trailer flag. */
 export const SHARED_SELECTS = {

@@ -2,11 +2,11 @@
 import { bookingApi } from '@/api/bookingApi'
 import { shippingFeeApi } from '@/api/shippingFeeApi'
 import { defineLine } from '@/booking/line/record'
-import { SHARED_SELECTS } from '@/booking/order/line'
 import { SEA_LISTS } from '../sea'
 import {
   DOMESTIC_ADD_KEYS,
   DOMESTIC_KINDS,
+  DOMESTIC_SELECTS,
   DOMESTIC_TYPE,
   DOMESTIC_UPDATE_KEYS,
   domesticAfterEditLoad,
@@ -34,13 +34,7 @@ export const domestic = defineLine({
     reviewOrderType: 'sea',
     newFormKinds: DOMESTIC_KINDS,
     editFormKinds: DOMESTIC_KINDS,
-    selects: {
-      ...SHARED_SELECTS,
-      wharf: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
-      totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
-      paymentMethod: { list: 'termsOfPaymentList', id: 'paymentMethodId', caption: 'paymentMethodName' },
-      shippingTerms: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
-    },
+    selects: DOMESTIC_SELECTS,
     typed: [
       'pickUpSn', 'delegateUnitName', 'bookingAgentName', 'contractId', 'shipName', 'voyage', 'destAddress', 'senderName',
       'receiverName', 'noticeName', 'englishProductName', 'totalNumber', 'totalGrossWeight', 'totalCapacity',

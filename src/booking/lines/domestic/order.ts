@@ -2,7 +2,7 @@
 import type { SelectEntry } from '@/api/types'
 import type { LineChoice } from '@/booking/line/types'
 import { defaultPortId } from '@/settings'
-import type { FormContext, SelectListKind } from '@/booking/order/line'
+import { SHARED_SELECTS, type FormContext, type ListsOf, type SelectListKind, type SelectSpec } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, indexOfId, isTrailer } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
@@ -30,7 +30,7 @@ export const DOMESTIC_UPDATE_KEYS = [
 ] as const
 
 /** The same nine lists on the new form and the edit page; the total-count units also serve as pieces units. */
-export const DOMESTIC_KINDS: readonly SelectListKind[] = [
+export const DOMESTIC_KINDS = [
   ['ports', 'ports'],
   ['wharf', 'wharfList'],
   ['termsOfPayment', 'termsOfPaymentList'],
@@ -40,7 +40,26 @@ export const DOMESTIC_KINDS: readonly SelectListKind[] = [
   ['packingType', 'packingTypeIdList'],
   ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']],
   ['shipCompany', 'shipCompanyList'],
-]
+] as const satisfies readonly SelectListKind[]
+
+/** Captions a domestic record holds besides its body members. */
+export const DOMESTIC_CAPTIONS = [
+  'userName', 'shipCompanyName', 'wharfName', 'departurePortName', 'destinationPortName', 'trailerFlagName',
+  'totalNumberUnitName', 'paymentMethodName', 'shippingTermsName',
+] as const
+
+export type DomesticMember = (typeof DOMESTIC_ADD_KEYS)[number] | (typeof DOMESTIC_UPDATE_KEYS)[number] | (typeof DOMESTIC_CAPTIONS)[number]
+/** A domestic order record: a misspelt member does not compile. */
+export type DomesticRecord = { [K in DomesticMember]?: unknown }
+
+/** Pickers by `selectChange` key: the list and the members a choice sets. */
+export const DOMESTIC_SELECTS = {
+    ...SHARED_SELECTS,
+    wharf: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
+    totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
+    paymentMethod: { list: 'termsOfPaymentList', id: 'paymentMethodId', caption: 'paymentMethodName' },
+    shippingTerms: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
+  } as const satisfies Readonly<Record<string, SelectSpec<ListsOf<typeof DOMESTIC_KINDS>, DomesticMember>>>
 
 /** Captions of the select fields; an empty one shows "请选择>" on the edit page. */
 const EDIT_CAPTIONS = [
@@ -49,7 +68,7 @@ const EDIT_CAPTIONS = [
 ] as const
 
 /** A new form's record: the default port as departure port, no street code and no total-count unit yet. */
-export function domesticNewRecord(userName: string): OrderRecord {
+export function domesticNewRecord(userName: string): DomesticRecord {
   return {
     userName,
     pickUpSn: '',
@@ -103,7 +122,7 @@ export function domesticNewRecord(userName: string): OrderRecord {
 }
 
 /** The edit page's start values: nothing preset. */
-export function domesticEditRecord(): OrderRecord {
+export function domesticEditRecord(): DomesticRecord {
   const r = domesticNewRecord('')
   r.departurePortId = ''
   r.departurePortName = PLEASE_CHOOSE

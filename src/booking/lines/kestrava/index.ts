@@ -3,12 +3,14 @@ import { bookingApi } from '@/api/bookingApi'
 import { orderQueryApi } from '@/api/orderQueryApi'
 import { shippingFeeApi } from '@/api/shippingFeeApi'
 import { defineLine } from '@/booking/line/record'
-import { SHARED_SELECTS } from '@/booking/order/line'
 import { feedPortEn } from '@/booking/order/record'
 import {
   EXPORT,
   IMPORT,
   KESTRAVA_ADD_KEYS,
+  KESTRAVA_EDIT_KINDS,
+  KESTRAVA_NEW_KINDS,
+  KESTRAVA_SELECTS,
   KESTRAVA_UPDATE_KEYS,
   kestravaAfterEditLoad,
   kestravaEditRecord,
@@ -44,31 +46,9 @@ export const kestrava = defineLine({
   },
   order: {
     reviewOrderType: 'kestrava',
-    newFormKinds: [
-      ['ports', 'ports'],
-      ['restArea', 'restAreaList'],
-      ['shipCompany', 'shipCompanyList'],
-      ['totalNumUnit', 'piecesUnitList'],
-      ['grossWeight', 'vgmUnitList'],
-      ['volumeNumber', 'volumeUnitList'],
-      ['feedPorts', 'feedPortList'],
-    ],
-    editFormKinds: [
-      ['ports', 'ports'],
-      ['restArea', 'restAreaList'],
-      ['totalNumUnit', 'piecesUnitList'],
-      ['grossWeight', 'vgmUnitList'],
-      ['volumeNumber', 'volumeUnitList'],
-      ['shipCompany', 'shipCompanyList'],
-      ['feedPorts', 'feedPortList'],
-    ],
-    selects: {
-      ...SHARED_SELECTS,
-      mooringArea: { list: 'restAreaList', id: 'mooringArea', caption: 'mooringAreaName' },
-      feedPortId: { list: 'feedPortList', id: 'feedPortId', caption: 'feedPortName' },
-      vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
-      clearCustomFlag: { list: 'ynOptions', id: 'clearCustomFlag', caption: 'clearCustomFlagName' },
-    },
+    newFormKinds: KESTRAVA_NEW_KINDS,
+    editFormKinds: KESTRAVA_EDIT_KINDS,
+    selects: KESTRAVA_SELECTS,
     typed: ['pickUpSn', 'shipName', 'voyage', 'transPortId', 'destAddress', 'message'],
     dates: ['packingDate', 'expectedUnboxingDate', 'etdDate'],
     flags: ['vesselEntryFlag', 'clearCustomFlag', 'trailerFlag'],

@@ -1,7 +1,7 @@
 /** The Kestrava line's order members, lists, key orders and checks. */
 import { defaultPortId } from '@/settings'
 import type { LineChoice } from '@/booking/line/types'
-import type { FormContext } from '@/booking/order/line'
+import { SHARED_SELECTS, type FormContext, type ListsOf, type SelectListKind, type SelectSpec } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, indexOfId, isTrailer, presetPort } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
@@ -24,8 +24,47 @@ export const KESTRAVA_UPDATE_KEYS = [
   'orderPrice', 'message', 'container', 'expectedUnboxingDate', 'clearCustomFlag',
 ] as const
 
+/** Select lists: kind and the page list it fills, in request order. */
+export const KESTRAVA_NEW_KINDS = [
+    ['ports', 'ports'],
+    ['restArea', 'restAreaList'],
+    ['shipCompany', 'shipCompanyList'],
+    ['totalNumUnit', 'piecesUnitList'],
+    ['grossWeight', 'vgmUnitList'],
+    ['volumeNumber', 'volumeUnitList'],
+    ['feedPorts', 'feedPortList'],
+  ] as const satisfies readonly SelectListKind[]
+export const KESTRAVA_EDIT_KINDS = [
+    ['ports', 'ports'],
+    ['restArea', 'restAreaList'],
+    ['totalNumUnit', 'piecesUnitList'],
+    ['grossWeight', 'vgmUnitList'],
+    ['volumeNumber', 'volumeUnitList'],
+    ['shipCompany', 'shipCompanyList'],
+    ['feedPorts', 'feedPortList'],
+  ] as const satisfies readonly SelectListKind[]
+
+/** Captions a Kestrava record holds besides its body members. */
+export const KESTRAVA_CAPTIONS = [
+  'userName', 'orderSn', 'mooringAreaName', 'shipCompanyName', 'departurePortName', 'destinationPortName', 'feedPortName',
+  'vesselEntryFlagName', 'clearCustomFlagName', 'trailerFlagName',
+] as const
+
+export type KestravaMember = (typeof KESTRAVA_UPDATE_KEYS)[number] | (typeof KESTRAVA_CAPTIONS)[number]
+/** A Kestrava order record: a misspelt member does not compile. */
+export type KestravaRecord = { [K in KestravaMember]?: unknown }
+
+/** Pickers by `selectChange` key: the list and the members a choice sets. */
+export const KESTRAVA_SELECTS = {
+    ...SHARED_SELECTS,
+    mooringArea: { list: 'restAreaList', id: 'mooringArea', caption: 'mooringAreaName' },
+    feedPortId: { list: 'feedPortList', id: 'feedPortId', caption: 'feedPortName' },
+    vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
+    clearCustomFlag: { list: 'ynOptions', id: 'clearCustomFlag', caption: 'clearCustomFlagName' },
+  } as const satisfies Readonly<Record<string, SelectSpec<ListsOf<typeof KESTRAVA_NEW_KINDS>, KestravaMember>>>
+
 /** The record of a new form, before the line choice's port defaults. */
-function baseRecord(userName: string): OrderRecord {
+function baseRecord(userName: string): KestravaRecord {
   return {
     userName,
     shipName: '',
@@ -63,14 +102,14 @@ function baseRecord(userName: string): OrderRecord {
 }
 
 /** A new form's record: the default port preset on the export's departure or the import's destination. */
-export function kestravaNewRecord(menuType: string, userName: string): OrderRecord {
+export function kestravaNewRecord(menuType: string, userName: string): KestravaRecord {
   const r = baseRecord(userName)
   presetPort(r, menuType === EXPORT ? 'departure' : menuType === IMPORT ? 'destination' : undefined, defaultPortId, DEFAULT_PORT_NAME)
   return r
 }
 
 /** The edit page's start values: no port preset, no user name, no street code. */
-export function kestravaEditRecord(): OrderRecord {
+export function kestravaEditRecord(): KestravaRecord {
   const r = baseRecord('')
   r.shipCompanyName = ''
   delete r.destStreetId

@@ -1,8 +1,8 @@
 /** The marine line's order members, lists, key orders and direction rules (export "3", import "4"). */
 import { defaultPortId } from '@/settings'
-import type { SelectEntry, SelectKind } from '@/api/types'
+import type { SelectEntry } from '@/api/types'
 import type { LineChoice } from '@/booking/line/types'
-import { SHARED_SELECTS, type SelectSpec } from '@/booking/order/line'
+import { SHARED_SELECTS, type ListsOf, type SelectListKind, type SelectSpec } from '@/booking/order/line'
 import { getStorageSync } from '@/kit/storage'
 import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, presetPort, storedUser, text } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
@@ -41,7 +41,7 @@ export const MARINE_TYPED = [
 ] as const
 
 /** Select lists: kind and the page list it fills, in request order (new form and edit page alike). */
-export const MARINE_KINDS: ReadonlyArray<readonly [SelectKind, string | readonly string[]]> = [
+export const MARINE_KINDS = [
   ['tradeTerms', 'tradeTermsList'],
   ['ports', 'ports'],
   ['wharf', 'wharfList'],
@@ -53,10 +53,21 @@ export const MARINE_KINDS: ReadonlyArray<readonly [SelectKind, string | readonly
   ['volumeNumber', 'volumeUnitList'],
   ['packingType', 'packingTypeIdList'],
   ['shipCompany', 'shipCompanyList'],
-]
+] as const satisfies readonly SelectListKind[]
+
+/** Captions and other members a marine record holds besides its body members. */
+export const MARINE_CAPTIONS = [
+  'userName', 'tradeTermsName', 'shipCompanyName', 'departurePortName', 'destinationPortName', 'wharfName', 'paymentMethodName',
+  'shippingTermsName', 'billLadingName', 'vesselEntryFlagName', 'trailerFlagName', 'totalNumberUnitName', 'destProvinceName',
+  'destCityName', 'destAreaName', 'destStreetName', 'totalNum', 'clearCustomFlag',
+] as const
+
+export type MarineMember = (typeof MARINE_UPDATE_KEYS)[number] | (typeof MARINE_CAPTIONS)[number]
+/** A marine order record: a misspelt member does not compile. */
+export type MarineRecord = { [K in MarineMember]?: unknown }
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
-export const MARINE_SELECTS: Readonly<Record<string, SelectSpec>> = {
+export const MARINE_SELECTS = {
   ...SHARED_SELECTS,
   tradeTerms: { list: 'tradeTermsList', id: 'tradeTermsId', caption: 'tradeTermsName' },
   vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
@@ -65,7 +76,7 @@ export const MARINE_SELECTS: Readonly<Record<string, SelectSpec>> = {
   paymentMethodId: { list: 'paymentMethodList', id: 'paymentMethodId', caption: 'paymentMethodName' },
   shippingTermsId: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
   billLadingId: { list: 'billLadingList', id: 'billLadingId', caption: 'billLadingName' },
-}
+} as const satisfies Readonly<Record<string, SelectSpec<ListsOf<typeof MARINE_KINDS>, MarineMember>>>
 
 /** Captions an edit page shows "请选择>" in when the loaded order has none. */
 export const EDIT_CAPTIONS = [
@@ -99,13 +110,13 @@ export function marineDates(menuType: string): readonly DateField[] {
 }
 
 /** A new form's record, with the default port on the direction's side. */
-export function marineNewRecord(menuType: string, userName: string): OrderRecord {
-  const r: OrderRecord = { userName }
+export function marineNewRecord(menuType: string, userName: string): MarineRecord {
+  const r: MarineRecord = { userName }
   for (const k of MARINE_ADD_KEYS) if (k !== 'type' && k !== 'userId' && k !== 'product' && k !== 'container') r[k] = ''
   r.vesselEntryFlag = '0'
   r.trailerFlag = '0'
   r.orderPrice = '0'
-  for (const c of ['tradeTermsName', 'shipCompanyName', 'departurePortName', 'destinationPortName', 'wharfName', 'paymentMethodName', 'shippingTermsName', 'billLadingName']) {
+  for (const c of ['tradeTermsName', 'shipCompanyName', 'departurePortName', 'destinationPortName', 'wharfName', 'paymentMethodName', 'shippingTermsName', 'billLadingName'] as const) {
     r[c] = PLEASE_CHOOSE
   }
   r.vesselEntryFlagName = '否'
@@ -116,14 +127,14 @@ export function marineNewRecord(menuType: string, userName: string): OrderRecord
 }
 
 /** The edit page's record until its order arrives. */
-export function marineEditRecord(): OrderRecord {
+export function marineEditRecord(): MarineRecord {
   const r = marineNewRecord('', '')
   r.tradeTermsName = ''
   r.shipCompanyName = ''
   r.vesselEntryFlagName = PLEASE_CHOOSE
   r.trailerFlagName = PLEASE_CHOOSE
   r.totalNumberUnitName = PLEASE_CHOOSE
-  for (const k of ['destProvinceName', 'destCityName', 'destAreaName', 'destStreetName']) r[k] = ''
+  for (const k of ['destProvinceName', 'destCityName', 'destAreaName', 'destStreetName'] as const) r[k] = ''
   return r
 }
 
@@ -179,6 +190,6 @@ export function marineShown(record: OrderRecord): OrderRecord {
 }
 
 /** The read-only pages' record until the order arrives: customs and trailer rows shown, empty. */
-export function marineEmptyShown(): OrderRecord {
+export function marineEmptyShown(): MarineRecord {
   return { vesselEntryFlag: '1', trailerFlag: '1', clearCustomFlag: '0', vesselEntryFlagName: '', trailerFlagName: '' }
 }

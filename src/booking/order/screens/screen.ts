@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import type { SelectSpec } from '../line'
 import type { OrderForm } from '../use-order-form'
 
 /** Stable keys for rows the user adds and deletes, by the row object itself. */
@@ -16,12 +17,16 @@ export function rowKeys(): (row: object) => number {
 /** The text of an input or textarea event. */
 export const typed = (e: Event): string => (e.target as HTMLInputElement | HTMLTextAreaElement).value
 
-/** A yes/no or list row's bindings for the choice `key`: where it opens, the record member it shows, its change. */
-export function choiceOf(form: OrderForm, key: string, caption: string) {
-  return { value: form.positions[key] ?? 0, caption: form.orderInfo.value[caption], onChange: (index: number) => form.selectChange(index, key) }
-}
-
-/** `choiceOf` for a choice from the select list `list`. */
-export function listChoiceOf(form: OrderForm, list: string, key: string, caption: string) {
-  return { range: form.lists[list] ?? [], ...choiceOf(form, key, caption) }
+/**
+ * The row bindings of a line's pickers, by their key in the line's `selects` (a key it lacks does not compile):
+ * `yesNo` where it opens, the caption it shows and its change; `pick` the same with the list it offers.
+ */
+export function pickersOf<K extends string>(form: OrderForm, selects: Readonly<Record<K, SelectSpec>>) {
+  const yesNo = (key: K) => ({
+    value: form.positions[key] ?? 0,
+    caption: form.orderInfo.value[selects[key].caption],
+    onChange: (index: number) => form.selectChange(index, key),
+  })
+  const pick = (key: K) => ({ range: form.lists[selects[key].list] ?? [], ...yesNo(key) })
+  return { pick, yesNo }
 }
