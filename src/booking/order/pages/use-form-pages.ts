@@ -1,11 +1,11 @@
 /** The new-order page and the edit page: opening and the save flow with `btDisable`. */
 import { ref } from 'vue'
 import { getStorageSync } from '@/kit/storage'
-import { onLoad } from '@/kit/page'
 import { navigateBack, redirectTo } from '@/kit/router'
 import { emit as publish } from '@/kit/events'
 import { showSuccess, showToast } from '@/kit/feedback'
 import { logError } from '@/kit/log'
+import { onRouteLoad } from '@/booking/line/routes'
 import type { OrderLine } from '../line'
 import { useOrderForm } from '../use-order-form'
 import { useLeaveLater } from '../leave'
@@ -74,8 +74,8 @@ export function useEditOrderPage(line: OrderLine) {
     for (const [key, index] of Object.entries(found)) if (index !== undefined) form.positions[key] = index
   }
 
-  onLoad((query) => {
-    const orderId = query.orderId ?? ''
+  onRouteLoad('edit', (args) => {
+    const orderId = args.orderId ?? ''
     if (blank(orderId)) return
     line.onEditOpen?.(form.orderInfo.value)
     form.querySelectList(line.editFormKinds, placePickers)

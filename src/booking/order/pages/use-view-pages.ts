@@ -1,11 +1,11 @@
 /** The view page and the review page of an order: loading by the route's `orderId`, and the review decision. */
 import { ref } from 'vue'
-import { onLoad } from '@/kit/page'
 import { navigateBack } from '@/kit/router'
 import { emit as publish } from '@/kit/events'
 import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { logError } from '@/kit/log'
+import { onRouteLoad } from '@/booking/line/routes'
 import type { OrderLine } from '../line'
 import { useOrderView } from '../use-order-view'
 import { useLeaveLater } from '../leave'
@@ -35,8 +35,8 @@ function load(line: OrderLine, view: ReturnType<typeof useOrderView>, orderId: s
 /** Call in the page's setup: the order the route names, read when the page opens. */
 export function useOrderViewPage(line: OrderLine) {
   const view = useReadOnly(line)
-  onLoad((query) => {
-    const orderId = query.orderId ?? ''
+  onRouteLoad('view', (args) => {
+    const orderId = args.orderId ?? ''
     if (!blank(orderId)) load(line, view, orderId)
   })
   return view
@@ -51,10 +51,10 @@ export function useOrderReview(line: OrderLine) {
   const checkContent = ref('')
   const btDisable = ref(false)
 
-  onLoad((query) => {
-    if (!blank(query.flag)) flag.value = String(query.flag)
-    if (!blank(query.orderId)) {
-      orderId.value = String(query.orderId)
+  onRouteLoad('check', (args) => {
+    if (!blank(args.flag)) flag.value = String(args.flag)
+    if (!blank(args.orderId)) {
+      orderId.value = String(args.orderId)
       load(line, view, orderId.value)
     }
   })
