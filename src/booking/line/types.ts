@@ -12,10 +12,13 @@ export type LineFolder = 'bookingSpaceKestrava' | 'bookingSpaceMarine' | 'bookin
 
 export type Direction = 'export' | 'import'
 
+/** The date texts of a list answer's record that home cards show. */
+export type CardField = 'etdDateStr' | 'cutCustomsTimeStr' | 'changeTimeStr' | 'etaDateStr' | 'expectedUnboxingDateStr'
+
 /** One text line of a home card: a label followed by a prepared record member. */
 export interface CardLine {
   label: string
-  field: string
+  field: CardField
   /** Appended to a non-empty value when the record is prepared ("开", "拆"). */
   suffix?: string
 }

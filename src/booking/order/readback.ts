@@ -49,7 +49,7 @@ export function rowsOfGroups(containerArray: unknown): ContainerRow[] {
     if (!Array.isArray(arr)) continue
     for (const entry of arr) {
       if (!entry || typeof entry !== 'object') continue
-      const row = { ...(entry as Record<string, unknown>) } as ContainerRow
+      const row = { ...entry } as ContainerRow
       row.containerId = text(row.containerId)
       row.name = text(row.containerSize) + text(row.containerName)
       for (const kind of MEASURE_KINDS) {

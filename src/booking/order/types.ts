@@ -1,5 +1,6 @@
 /** Shapes of one order as the forms edit it and the bodies carry it. */
 import type { SelectEntry } from '@/api/types'
+import type { ENTRY_MEMBERS } from './containers'
 
 /** An order record: the line's members, and whatever else a loaded order brings. */
 export type OrderRecord = Record<string, unknown>
@@ -45,11 +46,21 @@ export interface ContainerRow {
   tareWeight?: string
   /** Gross + tare; "" when either is not a number. */
   vgmNumber?: number | ''
-  [member: string]: unknown
+  /** A loaded row's own members (any other it brings is kept too, and never sent). */
+  containerSize?: unknown
+  containerName?: unknown
+  booking?: unknown
+  orderContainerId?: unknown
 }
 
+/** The row members a container group's entry sends, in order. */
+export type EntryMember = (typeof ENTRY_MEMBERS)[number]
+
+/** The row members typed on a form. */
+export type RowInputMember = 'boxNumber' | 'closeNumber' | 'piecesNumber' | 'grossWeight' | 'volumeNumber' | 'tareWeight'
+
 /** One entry of a container group's `arr`. */
-export type GroupEntry = Record<string, unknown> & { booking: number }
+export type GroupEntry = { [K in EntryMember]?: unknown } & { booking: number }
 
 /** The rows of one container type inside a body's `container`. */
 export interface ContainerGroup {

@@ -5,14 +5,14 @@ import { withCaptions } from '@/api/types'
 import { getStorageSync } from '@/kit/storage'
 import { logError } from '@/kit/log'
 import type { FormContext, OrderLine, SelectListKind } from './line'
-import type { ContainerRow, DateChoice, OrderRecord, RegionPick, UnitChoice } from './types'
+import type { ContainerRow, DateChoice, OrderRecord, RegionPick, RowInputMember, UnitChoice } from './types'
 import { PLEASE_CHOOSE, putDate, storedUser, ynOptions } from './record'
 import { applyUnit, groupRows, newRow, vgmOf } from './containers'
 import { buildBody } from './body'
 import { feeOf, feeQuery, latestOnly } from './fee'
 import { readBack } from './readback'
 import { loadOrder } from './load'
-import { applyPackingType, goodsOfOrder, newGoodsSize, productsOf, type GoodsSizeRow } from './goods'
+import { applyPackingType, goodsOfOrder, newGoodsSize, productsOf, type GoodsInputMember, type GoodsSizeRow } from './goods'
 
 /** The region picker as the form uses it. */
 export interface RegionPickerHandle {
@@ -143,7 +143,7 @@ export function useOrderForm(line: OrderLine) {
   }
 
   /** Typing into a row's field; gross and tare weight recompute the VGM. */
-  function rowInput(row: ContainerRow, member: string, value: string): void {
+  function rowInput(row: ContainerRow, member: RowInputMember, value: string): void {
     row[member] = value
     if (member === 'grossWeight' || member === 'tareWeight') getVgmNumber(row)
   }
@@ -165,7 +165,7 @@ export function useOrderForm(line: OrderLine) {
   }
 
   /** Typing into a goods-size row's field. */
-  function goodsInput(row: GoodsSizeRow, member: string, value: string): void {
+  function goodsInput(row: GoodsSizeRow, member: GoodsInputMember, value: string): void {
     row[member] = value
   }
 

@@ -9,7 +9,9 @@ import {
   orderListQuery,
   toHomeCard,
   toOrderListRow,
+  type ListedOrder,
 } from '../list-query'
+import type { CardField } from '../types'
 import { isReviewer, storedUserId } from '../session'
 import { useTabSelection } from '../tab-selection'
 import { useContainerState } from '../container'
@@ -92,7 +94,7 @@ describe('rows and cards', () => {
     expect(toOrderListRow({ orderId: 'x', orderStatus: '6' })).not.toHaveProperty('fontColor')
   })
 
-  it.each([
+  it.each<[string, ListedOrder, CardField, string]>([
     ['1', { etdDateStr: '2026-05-01' }, 'etdDateStr', '2026-05-01开'],
     ['1', { etdDateStr: '' }, 'etdDateStr', ''],
     ['1', {}, 'etdDateStr', ''],

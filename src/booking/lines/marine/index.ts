@@ -2,6 +2,7 @@
 import { seaBookingApi } from '@/api/seaBookingApi'
 import { shippingFeeApi } from '@/api/shippingFeeApi'
 import { defineLine } from '@/booking/line/record'
+import type { CardLine } from '@/booking/line/types'
 import { SEA_LISTS } from '../sea'
 import {
   EXPORT,
@@ -26,7 +27,7 @@ import {
   presetFirstUnit,
 } from './order'
 
-const ETD = { label: '开船时间 ', field: 'etdDateStr', suffix: '开' }
+const ETD: CardLine = { label: '开船时间 ', field: 'etdDateStr', suffix: '开' }
 
 export const marine = defineLine({
   name: 'marine',
