@@ -3,9 +3,10 @@ import type { OrderLine } from '@/booking/order/line'
 import type { ChoiceInfo, LineConfig, LineFolder, LinePages } from './types'
 
 /** What a line tells the order core besides what its choices and folder give. */
-export type OrderSettings = Omit<OrderLine, 'topic' | 'listPage' | 'choice' | 'trailerLabel' | 'formTitle'>
+export type OrderSettings<M extends string = string> = Omit<OrderLine<M>, 'topic' | 'listPage' | 'choice' | 'trailerLabel' | 'formTitle'>
 
-export interface LineRecord {
+/** A line's one record; `M` are the members of its order records. */
+export interface LineRecord<M extends string = string> {
   /** The line's short name (the menu card of its choices is styled by it). */
   name: 'kestrava' | 'marine' | 'domestic'
   folder: LineFolder
@@ -13,15 +14,15 @@ export interface LineRecord {
   topic: string
   choices: readonly ChoiceInfo[]
   list: Pick<LineConfig, 'api' | 'homeTilesInline' | 'homePaging' | 'listPaging'>
-  order: OrderSettings
+  order: OrderSettings<M>
 }
 
 /** The record with what is made from it: page paths, and the two cores' views. */
-export interface Line extends Omit<LineRecord, 'list' | 'order'> {
+export interface Line<M extends string = string> extends Omit<LineRecord<M>, 'list' | 'order'> {
   pages: LinePages
   choice: (flag: string) => ChoiceInfo | undefined
   list: LineConfig
-  order: OrderLine
+  order: OrderLine<M>
 }
 
 /** The page paths under a line folder. */
@@ -43,7 +44,7 @@ function linePages(folder: LineFolder, preApplications: boolean): LinePages {
   }
 }
 
-export function defineLine(record: LineRecord): Line {
+export function defineLine<M extends string>(record: LineRecord<M>): Line<M> {
   const { list, order, ...own } = record
   const choice = (flag: string): ChoiceInfo | undefined =>
     record.choices.find((c) => c.flag === flag) ?? (record.choices.length === 1 ? record.choices[0] : undefined)

@@ -3,7 +3,7 @@ import type { CallResult, Params } from '@/api/request'
 import type { SelectEntry, SelectKind } from '@/api/types'
 import type { ChoiceInfo } from '@/booking/line/types'
 import type { ReadBackMembers } from './readback'
-import type { ContainerRow, OrderRecord } from './types'
+import type { ContainerRow, Member, OrderRecord } from './types'
 
 /** A select or yes/no picker: its list (`L`, a page list of the line) and the record members (`M`) a choice sets. */
 export interface SelectSpec<L extends string = string, M extends string = string> {
@@ -24,8 +24,8 @@ export const SHARED_SELECTS = {
 } as const satisfies Readonly<Record<string, SelectSpec>>
 
 /** What the line's derived body members and checks may look at. */
-export interface FormContext {
-  record: OrderRecord
+export interface FormContext<M extends string = string> {
+  record: OrderRecord<M>
   menuType: string
   containers: readonly ContainerRow[]
   lists: Readonly<Record<string, readonly SelectEntry[]>>
@@ -37,7 +37,8 @@ export type SelectListKind = readonly [SelectKind, string | readonly string[]]
 
 type Call = (params: Params) => Promise<CallResult<unknown>>
 
-export interface OrderLine extends ReadBackMembers {
+/** A line as the order core takes it, over the line's record members `M`. */
+export interface OrderLine<M extends string = string> extends ReadBackMembers<M> {
   /** Published after an edit or a review decision. */
   topic: string
   /** `orderType` of the review request. */
@@ -50,43 +51,43 @@ export interface OrderLine extends ReadBackMembers {
   newFormKinds: ReadonlyArray<SelectListKind>
   editFormKinds: ReadonlyArray<SelectListKind>
   /** Picker keys of `selectChange`. */
-  selects: Readonly<Record<string, SelectSpec>>
+  selects: Readonly<Record<string, SelectSpec<string, Member<M>>>>
   /** Typed members of `onInput`. */
-  typed: readonly string[]
-  addKeys: readonly string[]
-  updateKeys: readonly string[]
+  typed: readonly M[]
+  addKeys: readonly Member<M>[]
+  updateKeys: readonly Member<M>[]
   /** A new form's record and trailer label by line choice. */
-  newRecord: (menuType: string, userName: string) => OrderRecord
+  newRecord: (menuType: string, userName: string) => OrderRecord<M>
   /** The edit page's record until its order arrives. */
-  editRecord: () => OrderRecord
+  editRecord: () => OrderRecord<M>
   trailerLabel: (menuType: string) => string
   /** Title a new form sets, by line choice. */
   formTitle: (menuType: string) => string | undefined
-  /** The record member sent as the fee query's `portId`. */
-  feePort: (menuType: string) => string
+  /** The record member sent as the fee query's `portId` ('' for none). */
+  feePort: (menuType: string) => Member<M> | ''
   /** A choice in the fee port's picker looks the fee up itself too, besides the lookup a change of that port runs. */
   feeOnPortChoice?: boolean
   /** Body members the line computes (besides `type`, `userId` and `container`); undefined leaves one out. */
-  derived: (ctx: FormContext) => Record<string, unknown>
+  derived: (ctx: FormContext<M>) => OrderRecord<M>
   /** The new form's save checks; the first failing one's message. */
-  saveCheck: (ctx: FormContext) => string | undefined
+  saveCheck: (ctx: FormContext<M>) => string | undefined
   /** The edit page's check of the edited record; its message is shown in place of the save. */
-  editCheck?: (record: OrderRecord) => string | undefined
-  /** The edit page's own steps after the shared read-back: captions and picker positions. */
-  afterEditLoad: (record: OrderRecord, lists: Readonly<Record<string, readonly SelectEntry[]>>) => Record<string, number | undefined>
+  editCheck?: (record: OrderRecord<M>) => string | undefined
+  /** The edit page's own steps after the shared read-back: captions and picker positions by picker key. */
+  afterEditLoad: (record: OrderRecord<M>, lists: Readonly<Record<string, readonly SelectEntry[]>>) => Record<string, number | undefined>
   /** The line's reading of the stored line choice (the plain value when it has none). */
   menuTypeOf?: (flag: unknown) => string
   /** Hears of each select list of the new form as it arrives. */
-  onNewFormList?: (record: OrderRecord, kind: SelectKind, list: readonly SelectEntry[]) => void
+  onNewFormList?: (record: OrderRecord<M>, kind: SelectKind, list: readonly SelectEntry[]) => void
   /** Runs on the edit page when the route names an order, before anything is asked. */
-  onEditOpen?: (record: OrderRecord) => void
+  onEditOpen?: (record: OrderRecord<M>) => void
   /** The trailer region's text on both forms until a region is chosen ("请选择>" without it). */
   regionPrompt?: string
   /** The edit, view and review pages take the line's title too (the new form always does). */
   titleEveryPage?: boolean
   /** The read-only pages' record until the order arrives (the shared empty order without it). */
-  viewRecord?: () => OrderRecord
+  viewRecord?: () => OrderRecord<M>
   /** The read-only pages' own touches on an order once it has been read. */
-  shown?: (record: OrderRecord) => void
+  shown?: (record: OrderRecord<M>) => void
   api: { add: Call; update: Call; detail: Call; fee: Call; review: Call; selectList: Call; containerTypes: Call }
 }

@@ -2,8 +2,23 @@
 import type { SelectEntry } from '@/api/types'
 import type { ENTRY_MEMBERS } from './containers'
 
-/** An order record: the line's members, and whatever else a loaded order brings. */
-export type OrderRecord = Record<string, unknown>
+/** The members the order core itself reads or writes, on every line's record and body. */
+export type CoreMember =
+  | 'orderId' | 'userName' | 'userNickName' | 'type' | 'userId' | 'container' | 'product'
+  | 'departurePortId' | 'departurePortName' | 'destinationPortId' | 'destinationPortName'
+  | 'trailerFlag' | 'trailerFlagName' | 'vesselEntryFlag' | 'vesselEntryFlagName' | 'clearCustomFlag' | 'clearCustomFlagName'
+  | 'destProvinceId' | 'destCityId' | 'destAreaId' | 'destStreetId'
+  | 'destProvinceName' | 'destCityName' | 'destAreaName' | 'destStreetName' | 'destAddress' | 'destAddressPrice' | 'orderPrice'
+  | 'containerArray' | 'orderProductRelList' | 'orderApprovalList' | 'orderDeliveryList'
+
+/** A member of a record over the line's members `M`. */
+export type Member<M extends string> = M | CoreMember
+
+/**
+ * An order record over the line's members `M` and the core's own (a loaded order keeps whatever else it
+ * brings, unread). A line names its members from its key lists, so a misspelt one does not compile.
+ */
+export type OrderRecord<M extends string = never> = { [K in Member<M>]?: unknown }
 
 export type { DateChoice } from '@/components/pickers/types'
 

@@ -1,11 +1,11 @@
 /** The state and record operations of an order form (new-order form and edit page). */
-import { reactive, ref, shallowReactive, shallowRef } from 'vue'
+import { reactive, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import type { SelectEntry, SelectKind, ContainerType } from '@/api/types'
 import { withCaptions } from '@/api/types'
 import { getStorageSync } from '@/kit/storage'
 import { logError } from '@/kit/log'
 import type { FormContext, OrderLine, SelectListKind } from './line'
-import type { ContainerRow, DateChoice, OrderRecord, RegionPick, RowInputMember, UnitChoice } from './types'
+import type { ContainerRow, DateChoice, Member, OrderRecord, RegionPick, RowInputMember, UnitChoice } from './types'
 import { PLEASE_CHOOSE, putDate, storedUser, ynOptions } from './record'
 import { applyUnit, groupRows, newRow, vgmOf } from './containers'
 import { buildBody } from './body'
@@ -22,19 +22,20 @@ export interface RegionPickerHandle {
 
 export const REGION_START_CODES = ['110000', '110100', '110101']
 
-export type OrderForm = ReturnType<typeof useOrderForm>
+/** A line's order form; `M` are the line's record members. */
+export type OrderForm<M extends string = string> = ReturnType<typeof useOrderForm<M>>
 
 const namesOf = (names: string | readonly string[]): readonly string[] => (typeof names === 'string' ? [names] : names)
 
-export function useOrderForm(line: OrderLine) {
-  const orderInfo = ref<OrderRecord>({})
+export function useOrderForm<M extends string>(line: OrderLine<M>) {
+  const orderInfo = ref({}) as Ref<OrderRecord<M>>
   const containers = ref<ContainerRow[]>([])
   const goodsSizeList = ref<GoodsSizeRow[]>([])
   const addContainerDisable = ref(false)
   const menuType = ref('')
   const destLabelName = ref('')
   const pickerText = ref(PLEASE_CHOOSE)
-  const dateCaptions = reactive<Record<string, string>>(Object.fromEntries(line.dates.map((d) => [d, PLEASE_CHOOSE])))
+  const dateCaptions = reactive(Object.fromEntries(line.dates.map((d) => [d, PLEASE_CHOOSE]))) as { [K in M]?: string }
   const listNames = new Set([...line.newFormKinds, ...line.editFormKinds].flatMap(([, names]) => namesOf(names)))
   const lists = shallowReactive<Record<string, readonly SelectEntry[]>>({
     ynOptions,
@@ -53,7 +54,7 @@ export function useOrderForm(line: OrderLine) {
     volumeUnitList: lists.volumeUnitList ?? [],
   })
 
-  function context(): FormContext {
+  function context(): FormContext<M> {
     return { record: orderInfo.value, menuType: menuType.value, containers: containers.value, lists, destLabelName: destLabelName.value }
   }
 
@@ -61,7 +62,8 @@ export function useOrderForm(line: OrderLine) {
     const record = orderInfo.value
     record.destAddressPrice = ''
     const ticket = fees.next()
-    const query = feeQuery(record[line.feePort(menuType.value)], record.destStreetId, containers.value)
+    const port = line.feePort(menuType.value)
+    const query = feeQuery(port === '' ? undefined : record[port], record.destStreetId, containers.value)
     if (!query) return
     line.api.fee({ ...query }).then(
       (res) => {
@@ -85,13 +87,13 @@ export function useOrderForm(line: OrderLine) {
     if (line.feeOnPortChoice) queryShippingFee()
   }
 
-  function onInput(value: string, member: string): void {
+  function onInput(value: string, member: Member<M>): void {
     orderInfo.value[member] = value
   }
 
   /** The date picker of `member` confirmed: the record takes the key, the row shows the text. */
-  function dateConfirm(member: string, choice: DateChoice): void {
-    putDate(orderInfo.value, dateCaptions, member, choice)
+  function dateConfirm(member: M, choice: DateChoice): void {
+    putDate<M>(orderInfo.value, dateCaptions, member, choice)
   }
 
   function onConfirm(region: RegionPick): void {
@@ -211,7 +213,7 @@ export function useOrderForm(line: OrderLine) {
   }
 
   /** A body in the line's key order, with `type`, `userId`, `container` and the line's own derived members. */
-  function bodyOf(keys: readonly string[]): Record<string, unknown> {
+  function bodyOf(keys: readonly Member<M>[]): OrderRecord<M> {
     return buildBody(keys, orderInfo.value, {
       type: menuType.value,
       userId: storedUser(getStorageSync, 'userId'),

@@ -1,5 +1,5 @@
 /** The state of a read-only order page (view and review). */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { formatDate } from '@/utils'
 import type { OrderLine } from './line'
 import type { ContainerRow, OrderRecord } from './types'
@@ -45,8 +45,8 @@ export function deliveryRows(list: unknown): DeliveryRow[] {
   return historyRows<DeliveryRow>(list).map((r) => ({ ...r, deliveryDate: formatDate(r.deliveryDate) }))
 }
 
-export function useOrderView(line: OrderLine) {
-  const orderInfo = ref<OrderRecord>(emptyOrder())
+export function useOrderView<M extends string>(line: OrderLine<M>) {
+  const orderInfo = ref(emptyOrder()) as Ref<OrderRecord<M>>
   const pickerText = ref('')
   const containers = ref<ContainerRow[]>([])
   const goodsSizeList = shallowRef<GoodsSizeRow[]>([])

@@ -18,6 +18,10 @@ describe('typed order model', () => {
     expect(yesNo('trailerFlag')).toMatchObject({ value: 0, caption: '否' })
     // @ts-expect-error a select the line does not have
     expect(() => pick('feedPort')).toThrow()
+    // @ts-expect-error a member the line's record does not have
+    form.onInput('EAST', 'shipNmae')
+    form.onInput('EAST', 'shipName')
+    expect(form.orderInfo.value.shipName).toBe('EAST')
   })
 
   it('does not compile a misspelt member, list or line choice', () => {

@@ -5,6 +5,7 @@ import { defineLine } from '@/booking/line/record'
 import { SEA_LISTS } from '../sea'
 import {
   DOMESTIC_ADD_KEYS,
+  DOMESTIC_DATES,
   DOMESTIC_KINDS,
   DOMESTIC_SELECTS,
   DOMESTIC_TYPE,
@@ -15,9 +16,10 @@ import {
   domesticNewRecord,
   domesticSaveCheck,
   presetTotalUnit,
+  type DomesticMember,
 } from './order'
 
-export const domestic = defineLine({
+export const domestic = defineLine<DomesticMember>({
   name: 'domestic',
   folder: 'bookingSpaceDomesticWater',
   topic: 'resetDomesticSearch',
@@ -40,7 +42,7 @@ export const domestic = defineLine({
       'receiverName', 'noticeName', 'englishProductName', 'totalNumber', 'totalGrossWeight', 'totalCapacity',
       'bookingNotes', 'matchingNotes',
     ],
-    dates: ['etdDate'],
+    dates: DOMESTIC_DATES,
     flags: ['trailerFlag'],
     addKeys: DOMESTIC_ADD_KEYS,
     updateKeys: DOMESTIC_UPDATE_KEYS,

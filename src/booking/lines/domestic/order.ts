@@ -48,9 +48,16 @@ export const DOMESTIC_CAPTIONS = [
   'totalNumberUnitName', 'paymentMethodName', 'shippingTermsName',
 ] as const
 
-export type DomesticMember = (typeof DOMESTIC_ADD_KEYS)[number] | (typeof DOMESTIC_UPDATE_KEYS)[number] | (typeof DOMESTIC_CAPTIONS)[number]
+/** The one date; `etdDateStr` is its display text. */
+export const DOMESTIC_DATES = ['etdDate'] as const
+
+export type DomesticMember =
+  | (typeof DOMESTIC_ADD_KEYS)[number]
+  | (typeof DOMESTIC_UPDATE_KEYS)[number]
+  | (typeof DOMESTIC_CAPTIONS)[number]
+  | `${(typeof DOMESTIC_DATES)[number]}Str`
 /** A domestic order record: a misspelt member does not compile. */
-export type DomesticRecord = { [K in DomesticMember]?: unknown }
+export type DomesticRecord = OrderRecord<DomesticMember>
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
 export const DOMESTIC_SELECTS = {
@@ -132,7 +139,7 @@ export function domesticEditRecord(): DomesticRecord {
 }
 
 /** On a new form the first total-count unit is preset when its list arrives. */
-export function presetTotalUnit(record: OrderRecord, kind: string, list: readonly SelectEntry[]): void {
+export function presetTotalUnit(record: DomesticRecord, kind: string, list: readonly SelectEntry[]): void {
   const first = list[0]
   if (kind !== 'totalNumUnit' || !first) return
   record.totalNumberUnit = first.id
@@ -145,12 +152,12 @@ export function domesticMenuType(dataTypeFlag: unknown): string {
 }
 
 /** The one check: a trailer needs a street. */
-export function domesticSaveCheck({ record }: FormContext): string | undefined {
+export function domesticSaveCheck({ record }: FormContext<DomesticMember>): string | undefined {
   return isTrailer(record) && blank(record.destStreetId) ? '已请求拖车，请填写装箱地' : undefined
 }
 
 /** Edit page, after the shared read-back: empty captions become "请选择>"; the two port pickers open at their ports. */
-export function domesticAfterEditLoad(record: OrderRecord, lists: FormContext['lists']): Record<string, number | undefined> {
+export function domesticAfterEditLoad(record: DomesticRecord, lists: FormContext<DomesticMember>['lists']): Record<string, number | undefined> {
   for (const k of EDIT_CAPTIONS) if (blank(record[k])) record[k] = PLEASE_CHOOSE
   const ports = lists.ports ?? []
   return {

@@ -8,6 +8,7 @@ import {
   EXPORT,
   IMPORT,
   KESTRAVA_ADD_KEYS,
+  KESTRAVA_DATES,
   KESTRAVA_EDIT_KINDS,
   KESTRAVA_NEW_KINDS,
   KESTRAVA_SELECTS,
@@ -16,9 +17,10 @@ import {
   kestravaEditRecord,
   kestravaNewRecord,
   kestravaSaveCheck,
+  type KestravaMember,
 } from './order'
 
-export const kestrava = defineLine({
+export const kestrava = defineLine<KestravaMember>({
   name: 'kestrava',
   folder: 'bookingSpaceKestrava',
   topic: 'resetKestravaSearch',
@@ -50,7 +52,7 @@ export const kestrava = defineLine({
     editFormKinds: KESTRAVA_EDIT_KINDS,
     selects: KESTRAVA_SELECTS,
     typed: ['pickUpSn', 'shipName', 'voyage', 'transPortId', 'destAddress', 'message'],
-    dates: ['packingDate', 'expectedUnboxingDate', 'etdDate'],
+    dates: KESTRAVA_DATES,
     flags: ['vesselEntryFlag', 'clearCustomFlag', 'trailerFlag'],
     addKeys: KESTRAVA_ADD_KEYS,
     updateKeys: KESTRAVA_UPDATE_KEYS,

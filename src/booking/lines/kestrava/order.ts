@@ -50,9 +50,15 @@ export const KESTRAVA_CAPTIONS = [
   'vesselEntryFlagName', 'clearCustomFlagName', 'trailerFlagName',
 ] as const
 
-export type KestravaMember = (typeof KESTRAVA_UPDATE_KEYS)[number] | (typeof KESTRAVA_CAPTIONS)[number]
+/** The three dates; `<member>Str` is each one's display text. */
+export const KESTRAVA_DATES = ['packingDate', 'expectedUnboxingDate', 'etdDate'] as const
+
+export type KestravaMember =
+  | (typeof KESTRAVA_UPDATE_KEYS)[number]
+  | (typeof KESTRAVA_CAPTIONS)[number]
+  | `${(typeof KESTRAVA_DATES)[number]}Str`
 /** A Kestrava order record: a misspelt member does not compile. */
-export type KestravaRecord = { [K in KestravaMember]?: unknown }
+export type KestravaRecord = OrderRecord<KestravaMember>
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
 export const KESTRAVA_SELECTS = {
@@ -117,15 +123,15 @@ export function kestravaEditRecord(): KestravaRecord {
 }
 
 /** The new form's checks: a feed port, and a street for a trailer. */
-export function kestravaSaveCheck({ record, destLabelName }: FormContext): string | undefined {
+export function kestravaSaveCheck({ record, destLabelName }: FormContext<KestravaMember>): string | undefined {
   if (blank(record.feedPortId)) return '请选择喂给港'
   if (isTrailer(record) && blank(record.destStreetId)) return '已请求拖车，请填写' + destLabelName
   return undefined
 }
 
 /** Edit page, after the shared read-back: empty captions become "请选择>"; the port, feed port and area pickers open at theirs. */
-export function kestravaAfterEditLoad(record: OrderRecord, lists: FormContext['lists']): Record<string, number | undefined> {
-  for (const k of ['shipCompanyName', 'mooringAreaName', 'destinationPortName']) if (blank(record[k])) record[k] = PLEASE_CHOOSE
+export function kestravaAfterEditLoad(record: KestravaRecord, lists: FormContext<KestravaMember>['lists']): Record<string, number | undefined> {
+  for (const k of ['shipCompanyName', 'mooringAreaName', 'destinationPortName'] as const) if (blank(record[k])) record[k] = PLEASE_CHOOSE
   const positions: Record<string, number | undefined> = {}
   ;(lists.ports ?? []).forEach((p, i) => {
     if (blank(p.id)) return

@@ -25,11 +25,12 @@ import {
   marineNewRecord,
   marineShown,
   presetFirstUnit,
+  type MarineMember,
 } from './order'
 
 const ETD: CardLine = { label: '开船时间 ', field: 'etdDateStr', suffix: '开' }
 
-export const marine = defineLine({
+export const marine = defineLine<MarineMember>({
   name: 'marine',
   folder: 'bookingSpaceMarine',
   topic: 'resetMarineSearch',

@@ -62,9 +62,9 @@ export const MARINE_CAPTIONS = [
   'destCityName', 'destAreaName', 'destStreetName', 'totalNum', 'clearCustomFlag',
 ] as const
 
-export type MarineMember = (typeof MARINE_UPDATE_KEYS)[number] | (typeof MARINE_CAPTIONS)[number]
+export type MarineMember = (typeof MARINE_UPDATE_KEYS)[number] | (typeof MARINE_CAPTIONS)[number] | `${(typeof MARINE_DATES)[number]}Str`
 /** A marine order record: a misspelt member does not compile. */
-export type MarineRecord = { [K in MarineMember]?: unknown }
+export type MarineRecord = OrderRecord<MarineMember>
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
 export const MARINE_SELECTS = {
@@ -85,7 +85,7 @@ export const EDIT_CAPTIONS = [
 ] as const
 
 /** The record member whose port the trailer fee is looked up for: "" outside the two directions. */
-export function marineFeePort(menuType: string): string {
+export function marineFeePort(menuType: string): 'departurePortId' | 'destinationPortId' | '' {
   return menuType === EXPORT ? 'departurePortId' : menuType === IMPORT ? 'destinationPortId' : ''
 }
 
@@ -139,23 +139,23 @@ export function marineEditRecord(): MarineRecord {
 }
 
 /** The new form's one check: a trailer needs a street. */
-export function marineNewCheck(record: OrderRecord, destLabelName: string): string | undefined {
+export function marineNewCheck(record: MarineRecord, destLabelName: string): string | undefined {
   return isTrailer(record) && blank(record.destStreetId) ? '已请求拖车，请填写' + destLabelName : undefined
 }
 
 /** The edit page's check: a trailer needs all four region codes. */
-export function marineEditCheck(record: OrderRecord): string | undefined {
+export function marineEditCheck(record: MarineRecord): string | undefined {
   if (!isTrailer(record)) return undefined
-  return ['destProvinceId', 'destCityId', 'destAreaId', 'destStreetId'].some((k) => blank(record[k])) ? '请选择省市区' : undefined
+  return (['destProvinceId', 'destCityId', 'destAreaId', 'destStreetId'] as const).some((k) => blank(record[k])) ? '请选择省市区' : undefined
 }
 
 /** The edit page's opening: the order's customer is the signed-in user. */
-export function marineEditOpen(record: OrderRecord): void {
+export function marineEditOpen(record: MarineRecord): void {
   record.userName = storedUser(getStorageSync, 'userName') ?? ''
 }
 
 /** On a new form the first total-count unit is taken when its list arrives. */
-export function presetFirstUnit(record: OrderRecord, kind: string, list: readonly SelectEntry[]): void {
+export function presetFirstUnit(record: MarineRecord, kind: string, list: readonly SelectEntry[]): void {
   if (kind !== 'totalNumUnit') return
   const unit = firstUnit(list)
   if (unit) Object.assign(record, unit)
@@ -168,7 +168,7 @@ export function firstUnit(list: readonly SelectEntry[]): { totalNumberUnit: stri
 }
 
 /** Edit page, after the shared read-back: empty captions become "请选择>"; the two port pickers open at their ports. */
-export function marineAfterEditLoad(record: OrderRecord, lists: Readonly<Record<string, readonly SelectEntry[]>>): Record<string, number | undefined> {
+export function marineAfterEditLoad(record: MarineRecord, lists: Readonly<Record<string, readonly SelectEntry[]>>): Record<string, number | undefined> {
   for (const k of EDIT_CAPTIONS) if (blank(record[k])) record[k] = PLEASE_CHOOSE
   const ports = lists.ports ?? []
   const at = (id: unknown) => {
@@ -180,7 +180,7 @@ export function marineAfterEditLoad(record: OrderRecord, lists: Readonly<Record<
 }
 
 /** The read-only pages' extra members: flag captions and "总件数" with its unit. */
-export function marineShown(record: OrderRecord): OrderRecord {
+export function marineShown(record: MarineRecord): MarineRecord {
   const r = record
   for (const f of MARINE_FLAGS) r[`${f}Name`] = flagCaption(r[f])
   if (blank(r.totalNumber)) r.totalNumber = ''

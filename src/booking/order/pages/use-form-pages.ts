@@ -12,7 +12,7 @@ import { useLeaveLater } from '../leave'
 import { blank, storedUser } from '../record'
 import { pageMenuType, useLineTitle } from './page'
 
-function useFormPage(line: OrderLine) {
+function useFormPage<M extends string>(line: OrderLine<M>) {
   const form = useOrderForm(line)
   const leaveLater = useLeaveLater()
   form.menuType.value = pageMenuType(line.menuTypeOf)
@@ -20,7 +20,7 @@ function useFormPage(line: OrderLine) {
   if (line.regionPrompt) form.pickerText.value = line.regionPrompt
 
   /** Sends the body in `keys` order; the button stays disabled from then on. */
-  function send(call: 'add' | 'update', keys: readonly string[], done: string, failure: string, leave: () => void): void {
+  function send(call: 'add' | 'update', keys: OrderLine<M>['addKeys'], done: string, failure: string, leave: () => void): void {
     const body = form.bodyOf(keys)
     form.btDisable.value = true
     line.api[call](body).then(
@@ -36,7 +36,7 @@ function useFormPage(line: OrderLine) {
 }
 
 /** Call in the page's setup: the line's new-order form. */
-export function useNewOrderPage(line: OrderLine) {
+export function useNewOrderPage<M extends string>(line: OrderLine<M>) {
   const { form, leaveLater, send } = useFormPage(line)
 
   // Opening: the record by line choice, then every list at once.
@@ -59,7 +59,7 @@ export function useNewOrderPage(line: OrderLine) {
 }
 
 /** Call in the page's setup: the edit page of the order the route names. */
-export function useEditOrderPage(line: OrderLine) {
+export function useEditOrderPage<M extends string>(line: OrderLine<M>) {
   const { form, leaveLater, send } = useFormPage(line)
   /** The order has been put in place; nothing is saved before. */
   const loaded = ref(false)
@@ -86,7 +86,8 @@ export function useEditOrderPage(line: OrderLine) {
       loaded.value = true
       placePickers()
       form.addContainerDisable.value = form.containers.value.length > 0
-      if (!blank(form.orderInfo.value[line.feePort(form.menuType.value)])) form.queryShippingFee()
+      const port = line.feePort(form.menuType.value)
+      if (port !== '' && !blank(form.orderInfo.value[port])) form.queryShippingFee()
     })
   })
 

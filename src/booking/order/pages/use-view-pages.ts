@@ -13,12 +13,11 @@ import { reviewRequest } from '../review'
 import { blank, storedUser } from '../record'
 import { pageMenuType, useLineTitle } from './page'
 
-/** What a line's order display is given: the order, its line choice and trailer label. */
-export type OrderViewPage = ReturnType<typeof useOrderViewPage>
-export type OrderReview = ReturnType<typeof useOrderReview>
+/** What a line's order display is given: the order, its line choice and trailer label; `M` are the line's members. */
+export type OrderViewPage<M extends string = string> = ReturnType<typeof useOrderViewPage<M>>
 
 /** The read-only state with the line's opening steps: its record until the order arrives, its title. */
-function useReadOnly(line: OrderLine) {
+function useReadOnly<M extends string>(line: OrderLine<M>) {
   const view = useOrderView(line)
   if (line.viewRecord) view.orderInfo.value = line.viewRecord()
   const menuType = pageMenuType(line.menuTypeOf)
@@ -26,14 +25,14 @@ function useReadOnly(line: OrderLine) {
   return { ...view, menuType, destLabelName: line.trailerLabel(menuType) }
 }
 
-function load(line: OrderLine, view: ReturnType<typeof useOrderView>, orderId: string): void {
+function load<M extends string>(line: OrderLine<M>, view: ReturnType<typeof useOrderView<M>>, orderId: string): void {
   void view.queryOrderDetail(orderId).then((ok) => {
     if (ok) line.shown?.(view.orderInfo.value)
   })
 }
 
 /** Call in the page's setup: the order the route names, read when the page opens. */
-export function useOrderViewPage(line: OrderLine) {
+export function useOrderViewPage<M extends string>(line: OrderLine<M>) {
   const view = useReadOnly(line)
   onRouteLoad('view', (args) => {
     const orderId = args.orderId ?? ''
@@ -43,7 +42,7 @@ export function useOrderViewPage(line: OrderLine) {
 }
 
 /** Call in the page's setup: the order under review, its opinion and the pass/reject decision. */
-export function useOrderReview(line: OrderLine) {
+export function useOrderReview<M extends string>(line: OrderLine<M>) {
   const view = useReadOnly(line)
   const leaveLater = useLeaveLater()
   const orderId = ref('')

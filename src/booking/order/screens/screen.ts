@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import type { SelectSpec } from '../line'
 import type { OrderForm } from '../use-order-form'
+import type { Member } from '../types'
 
 /** Stable keys for rows the user adds and deletes, by the row object itself. */
 export function rowKeys(): (row: object) => number {
@@ -21,7 +22,7 @@ export const typed = (e: Event): string => (e.target as HTMLInputElement | HTMLT
  * The row bindings of a line's pickers, by their key in the line's `selects` (a key it lacks does not compile):
  * `yesNo` where it opens, the caption it shows and its change; `pick` the same with the list it offers.
  */
-export function pickersOf<K extends string>(form: OrderForm, selects: Readonly<Record<K, SelectSpec>>) {
+export function pickersOf<M extends string, K extends string>(form: OrderForm<M>, selects: Readonly<Record<K, SelectSpec<string, Member<M>>>>) {
   const yesNo = (key: K) => ({
     value: form.positions[key] ?? 0,
     caption: form.orderInfo.value[selects[key].caption],

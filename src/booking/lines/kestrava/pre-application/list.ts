@@ -12,7 +12,6 @@ export interface PreApplicationListRow {
   /** The backend's own summary of the containers; shown as received. */
   container?: string
   expectedUseDateStr?: string
-  [key: string]: unknown
 }
 
 export interface ListedPreApplication extends PreApplicationListRow {
