@@ -9,6 +9,7 @@ export type OrderSettings<M extends string = string> = Omit<OrderLine<M>, 'topic
 export interface LineRecord<M extends string = string> {
   /** The line's short name (the menu card of its choices is styled by it). */
   name: 'kestrava' | 'marine' | 'domestic'
+  /** The line's page folder; its page paths are made from it. */
   folder: LineFolder
   /** Published after an edit or a review decision; the line's lists reload on it. */
   topic: string
@@ -54,7 +55,6 @@ export function defineLine<M extends string>(record: LineRecord<M>): Line<M> {
     pages,
     choice,
     list: {
-      folder: record.folder,
       topic: record.topic,
       choice,
       title: (flag) => choice(flag)?.title,

@@ -57,8 +57,6 @@ export interface LinePages {
 }
 
 export interface LineConfig {
-  /** Page folder of the line; its page paths are made from it. */
-  folder: LineFolder
   /** Topic published after an edit or a review decision; the lists reload on it. */
   topic: string
   /** The choice of the line the store's `dataTypeFlag` names; a line of one choice takes it whatever the store holds. */

@@ -12,16 +12,34 @@ export interface SelectSpec<L extends string = string, M extends string = string
   caption: M
 }
 
+/** The members of a line's record: those of its key and caption lists, and the display text `<date>Str` of each date. */
+export type MembersOf<Lists extends readonly string[], Dates extends readonly string[]> = Lists[number] | `${Dates[number]}Str`
+
 /** The page lists a line's select kinds fill. */
 export type ListsOf<K extends readonly SelectListKind[]> = K[number][1] extends infer N ? (N extends readonly string[] ? N[number] : N & string) : never
 
+/** A picker of the list `list` that sets the members `id` and `caption`. */
+export function select<const L extends string, const I extends string, const C extends string>(list: L, id: I, caption: C) {
+  return { list, id, caption }
+}
+
+/** The yes/no pickers of these flags, each keyed by its flag and setting it and `<flag>Name`. */
+export function yesNoSelects<const F extends string>(...flags: F[]) {
+  return Object.fromEntries(flags.map((f) => [f, select('ynOptions', f, `${f}Name`)])) as {
+    [K in F]: { list: 'ynOptions'; id: K; caption: `${K}Name` }
+  }
+}
+
 /** The pickers of every line: ship company, the two ports and the trailer flag. */
 export const SHARED_SELECTS = {
-  shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
-  departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
-  destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
-  trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
+  shipCompany: select('shipCompanyList', 'shipCompanyId', 'shipCompanyName'),
+  departurePortId: select('ports', 'departurePortId', 'departurePortName'),
+  destinationPortId: select('ports', 'destinationPortId', 'destinationPortName'),
+  ...yesNoSelects('trailerFlag'),
 } as const satisfies Readonly<Record<string, SelectSpec>>
+
+/** A line's pickers by key, their lists among those its kinds fill and their members among the line's. */
+export type SelectsOf<Kinds extends readonly SelectListKind[], M extends string> = Readonly<Record<string, SelectSpec<ListsOf<Kinds>, Member<M>>>>
 
 /** What the line's derived body members and checks may look at. */
 export interface FormContext<M extends string = string> {

@@ -2,7 +2,7 @@
 import type { SelectEntry } from '@/api/types'
 import type { LineChoice } from '@/booking/line/types'
 import { defaultPortId } from '@/settings'
-import { SHARED_SELECTS, type FormContext, type ListsOf, type SelectListKind, type SelectSpec } from '@/booking/order/line'
+import { SHARED_SELECTS, select, type FormContext, type MembersOf, type SelectListKind, type SelectsOf } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, indexOfId, isTrailer } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
@@ -31,15 +31,9 @@ export const DOMESTIC_UPDATE_KEYS = [
 
 /** The same nine lists on the new form and the edit page; the total-count units also serve as pieces units. */
 export const DOMESTIC_KINDS = [
-  ['ports', 'ports'],
-  ['wharf', 'wharfList'],
-  ['termsOfPayment', 'termsOfPaymentList'],
-  ['shippingTerms', 'shippingTermsList'],
-  ['grossWeight', 'vgmUnitList'],
-  ['volumeNumber', 'volumeUnitList'],
-  ['packingType', 'packingTypeIdList'],
-  ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']],
-  ['shipCompany', 'shipCompanyList'],
+  ['ports', 'ports'], ['wharf', 'wharfList'], ['termsOfPayment', 'termsOfPaymentList'], ['shippingTerms', 'shippingTermsList'],
+  ['grossWeight', 'vgmUnitList'], ['volumeNumber', 'volumeUnitList'], ['packingType', 'packingTypeIdList'],
+  ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']], ['shipCompany', 'shipCompanyList'],
 ] as const satisfies readonly SelectListKind[]
 
 /** Captions a domestic record holds besides its body members. */
@@ -51,22 +45,18 @@ export const DOMESTIC_CAPTIONS = [
 /** The one date; `etdDateStr` is its display text. */
 export const DOMESTIC_DATES = ['etdDate'] as const
 
-export type DomesticMember =
-  | (typeof DOMESTIC_ADD_KEYS)[number]
-  | (typeof DOMESTIC_UPDATE_KEYS)[number]
-  | (typeof DOMESTIC_CAPTIONS)[number]
-  | `${(typeof DOMESTIC_DATES)[number]}Str`
+export type DomesticMember = MembersOf<[...typeof DOMESTIC_ADD_KEYS, ...typeof DOMESTIC_UPDATE_KEYS, ...typeof DOMESTIC_CAPTIONS], typeof DOMESTIC_DATES>
 /** A domestic order record: a misspelt member does not compile. */
 export type DomesticRecord = OrderRecord<DomesticMember>
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
 export const DOMESTIC_SELECTS = {
-    ...SHARED_SELECTS,
-    wharf: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
-    totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
-    paymentMethod: { list: 'termsOfPaymentList', id: 'paymentMethodId', caption: 'paymentMethodName' },
-    shippingTerms: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
-  } as const satisfies Readonly<Record<string, SelectSpec<ListsOf<typeof DOMESTIC_KINDS>, DomesticMember>>>
+  ...SHARED_SELECTS,
+  wharf: select('wharfList', 'wharfId', 'wharfName'),
+  totalNumberUnit: select('totalNumUnitList', 'totalNumberUnit', 'totalNumberUnitName'),
+  paymentMethod: select('termsOfPaymentList', 'paymentMethodId', 'paymentMethodName'),
+  shippingTerms: select('shippingTermsList', 'shippingTermsId', 'shippingTermsName'),
+} as const satisfies SelectsOf<typeof DOMESTIC_KINDS, DomesticMember>
 
 /** Captions of the select fields; an empty one shows "请选择>" on the edit page. */
 const EDIT_CAPTIONS = [

@@ -1,7 +1,7 @@
 /** The Kestrava line's order members, lists, key orders and checks. */
 import { defaultPortId } from '@/settings'
 import type { LineChoice } from '@/booking/line/types'
-import { SHARED_SELECTS, type FormContext, type ListsOf, type SelectListKind, type SelectSpec } from '@/booking/order/line'
+import { SHARED_SELECTS, select, yesNoSelects, type FormContext, type MembersOf, type SelectListKind, type SelectsOf } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, indexOfId, isTrailer, presetPort } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
@@ -26,23 +26,13 @@ export const KESTRAVA_UPDATE_KEYS = [
 
 /** Select lists: kind and the page list it fills, in request order. */
 export const KESTRAVA_NEW_KINDS = [
-    ['ports', 'ports'],
-    ['restArea', 'restAreaList'],
-    ['shipCompany', 'shipCompanyList'],
-    ['totalNumUnit', 'piecesUnitList'],
-    ['grossWeight', 'vgmUnitList'],
-    ['volumeNumber', 'volumeUnitList'],
-    ['feedPorts', 'feedPortList'],
-  ] as const satisfies readonly SelectListKind[]
+  ['ports', 'ports'], ['restArea', 'restAreaList'], ['shipCompany', 'shipCompanyList'], ['totalNumUnit', 'piecesUnitList'],
+  ['grossWeight', 'vgmUnitList'], ['volumeNumber', 'volumeUnitList'], ['feedPorts', 'feedPortList'],
+] as const satisfies readonly SelectListKind[]
 export const KESTRAVA_EDIT_KINDS = [
-    ['ports', 'ports'],
-    ['restArea', 'restAreaList'],
-    ['totalNumUnit', 'piecesUnitList'],
-    ['grossWeight', 'vgmUnitList'],
-    ['volumeNumber', 'volumeUnitList'],
-    ['shipCompany', 'shipCompanyList'],
-    ['feedPorts', 'feedPortList'],
-  ] as const satisfies readonly SelectListKind[]
+  ['ports', 'ports'], ['restArea', 'restAreaList'], ['totalNumUnit', 'piecesUnitList'], ['grossWeight', 'vgmUnitList'],
+  ['volumeNumber', 'volumeUnitList'], ['shipCompany', 'shipCompanyList'], ['feedPorts', 'feedPortList'],
+] as const satisfies readonly SelectListKind[]
 
 /** Captions a Kestrava record holds besides its body members. */
 export const KESTRAVA_CAPTIONS = [
@@ -53,21 +43,17 @@ export const KESTRAVA_CAPTIONS = [
 /** The three dates; `<member>Str` is each one's display text. */
 export const KESTRAVA_DATES = ['packingDate', 'expectedUnboxingDate', 'etdDate'] as const
 
-export type KestravaMember =
-  | (typeof KESTRAVA_UPDATE_KEYS)[number]
-  | (typeof KESTRAVA_CAPTIONS)[number]
-  | `${(typeof KESTRAVA_DATES)[number]}Str`
+export type KestravaMember = MembersOf<[...typeof KESTRAVA_UPDATE_KEYS, ...typeof KESTRAVA_CAPTIONS], typeof KESTRAVA_DATES>
 /** A Kestrava order record: a misspelt member does not compile. */
 export type KestravaRecord = OrderRecord<KestravaMember>
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
 export const KESTRAVA_SELECTS = {
-    ...SHARED_SELECTS,
-    mooringArea: { list: 'restAreaList', id: 'mooringArea', caption: 'mooringAreaName' },
-    feedPortId: { list: 'feedPortList', id: 'feedPortId', caption: 'feedPortName' },
-    vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
-    clearCustomFlag: { list: 'ynOptions', id: 'clearCustomFlag', caption: 'clearCustomFlagName' },
-  } as const satisfies Readonly<Record<string, SelectSpec<ListsOf<typeof KESTRAVA_NEW_KINDS>, KestravaMember>>>
+  ...SHARED_SELECTS,
+  ...yesNoSelects('vesselEntryFlag', 'clearCustomFlag'),
+  mooringArea: select('restAreaList', 'mooringArea', 'mooringAreaName'),
+  feedPortId: select('feedPortList', 'feedPortId', 'feedPortName'),
+} as const satisfies SelectsOf<typeof KESTRAVA_NEW_KINDS, KestravaMember>
 
 /** The record of a new form, before the line choice's port defaults. */
 function baseRecord(userName: string): KestravaRecord {

@@ -2,7 +2,7 @@
 import { defaultPortId } from '@/settings'
 import type { SelectEntry } from '@/api/types'
 import type { LineChoice } from '@/booking/line/types'
-import { SHARED_SELECTS, type ListsOf, type SelectListKind, type SelectSpec } from '@/booking/order/line'
+import { SHARED_SELECTS, select, yesNoSelects, type MembersOf, type SelectListKind, type SelectsOf } from '@/booking/order/line'
 import { getStorageSync } from '@/kit/storage'
 import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, presetPort, storedUser, text } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
@@ -42,17 +42,10 @@ export const MARINE_TYPED = [
 
 /** Select lists: kind and the page list it fills, in request order (new form and edit page alike). */
 export const MARINE_KINDS = [
-  ['tradeTerms', 'tradeTermsList'],
-  ['ports', 'ports'],
-  ['wharf', 'wharfList'],
-  ['termsOfPayment', 'paymentMethodList'],
-  ['shippingTerms', 'shippingTermsList'],
-  ['ladingForm', 'billLadingList'],
-  ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']],
-  ['grossWeight', 'vgmUnitList'],
-  ['volumeNumber', 'volumeUnitList'],
-  ['packingType', 'packingTypeIdList'],
-  ['shipCompany', 'shipCompanyList'],
+  ['tradeTerms', 'tradeTermsList'], ['ports', 'ports'], ['wharf', 'wharfList'], ['termsOfPayment', 'paymentMethodList'],
+  ['shippingTerms', 'shippingTermsList'], ['ladingForm', 'billLadingList'],
+  ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']], ['grossWeight', 'vgmUnitList'], ['volumeNumber', 'volumeUnitList'],
+  ['packingType', 'packingTypeIdList'], ['shipCompany', 'shipCompanyList'],
 ] as const satisfies readonly SelectListKind[]
 
 /** Captions and other members a marine record holds besides its body members. */
@@ -62,21 +55,21 @@ export const MARINE_CAPTIONS = [
   'destCityName', 'destAreaName', 'destStreetName', 'totalNum', 'clearCustomFlag',
 ] as const
 
-export type MarineMember = (typeof MARINE_UPDATE_KEYS)[number] | (typeof MARINE_CAPTIONS)[number] | `${(typeof MARINE_DATES)[number]}Str`
+export type MarineMember = MembersOf<[...typeof MARINE_UPDATE_KEYS, ...typeof MARINE_CAPTIONS], typeof MARINE_DATES>
 /** A marine order record: a misspelt member does not compile. */
 export type MarineRecord = OrderRecord<MarineMember>
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
 export const MARINE_SELECTS = {
   ...SHARED_SELECTS,
-  tradeTerms: { list: 'tradeTermsList', id: 'tradeTermsId', caption: 'tradeTermsName' },
-  vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
-  wharfId: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
-  totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
-  paymentMethodId: { list: 'paymentMethodList', id: 'paymentMethodId', caption: 'paymentMethodName' },
-  shippingTermsId: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
-  billLadingId: { list: 'billLadingList', id: 'billLadingId', caption: 'billLadingName' },
-} as const satisfies Readonly<Record<string, SelectSpec<ListsOf<typeof MARINE_KINDS>, MarineMember>>>
+  ...yesNoSelects('vesselEntryFlag'),
+  tradeTerms: select('tradeTermsList', 'tradeTermsId', 'tradeTermsName'),
+  wharfId: select('wharfList', 'wharfId', 'wharfName'),
+  totalNumberUnit: select('totalNumUnitList', 'totalNumberUnit', 'totalNumberUnitName'),
+  paymentMethodId: select('paymentMethodList', 'paymentMethodId', 'paymentMethodName'),
+  shippingTermsId: select('shippingTermsList', 'shippingTermsId', 'shippingTermsName'),
+  billLadingId: select('billLadingList', 'billLadingId', 'billLadingName'),
+} as const satisfies SelectsOf<typeof MARINE_KINDS, MarineMember>
 
 /** Captions an edit page shows "请选择>" in when the loaded order has none. */
 export const EDIT_CAPTIONS = [

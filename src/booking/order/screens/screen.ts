@@ -1,7 +1,8 @@
-import { toRaw } from 'vue'
+import { computed, toRaw } from 'vue'
 import type { SelectSpec } from '../line'
 import type { OrderForm } from '../use-order-form'
 import type { Member } from '../types'
+import { isTrailer } from '../record'
 
 /** Stable keys for rows the user adds and deletes, by the row object itself. */
 export function rowKeys(): (row: object) => number {
@@ -30,4 +31,14 @@ export function pickersOf<M extends string, K extends string>(form: OrderForm<M>
   })
   const pick = (key: K) => ({ range: form.lists[selects[key].list] ?? [], ...yesNo(key) })
   return { pick, yesNo }
+}
+
+/** What every line's form screen starts from: its form, record and mode, whether a trailer is asked, its typed pickers. */
+export function useFormScreen<M extends string, K extends string>(
+  props: { form: OrderForm<M>; mode: 'new' | 'edit' },
+  selects: Readonly<Record<K, SelectSpec<string, Member<M>>>>,
+) {
+  const f = props.form
+  const record = computed(() => f.orderInfo.value)
+  return { f, record, isNew: props.mode === 'new', trailer: computed(() => isTrailer(record.value)), ...pickersOf(f, selects) }
 }
