@@ -59,6 +59,17 @@ function withApi(base: LineConfig) {
 const mountWith = (component: typeof HomeTab | typeof OrderList, line: LineConfig) =>
   mount(component, { props: { line }, global: { components: { PagedList: PagedListStub } } })
 
+/** Mounts the screen, lets its first page arrive (another may follow) and asks for the next one. */
+async function pagedOnce(component: typeof HomeTab | typeof OrderList, line: LineConfig) {
+  const w = mountWith(component, line)
+  await flushPromises()
+  const list = w.findComponent(PagedListStub).vm as unknown as ListVm
+  expect(list.finished).toBe(false)
+  await list.loadNext()
+  await flushPromises()
+  return { w, list }
+}
+
 function signInAs(userId: string, roleCode: string) {
   localStorage.setItem('userInfo', JSON.stringify({ userId }))
   localStorage.setItem('roleList', JSON.stringify([{ roleCode }]))
@@ -226,35 +237,18 @@ describe.each(CHOICES)('%s', (_, { list: base, folder }, flag) => {
   })
 
   describe('home tab', () => {
-    it('asks for own orders of the direction and goes on after a short page until an empty one', async () => {
+    it.each([
+      ['an empty one', answer([])],
+      ['a page that fails', { data: { resultCode: '0000', pageInfo: {} }, status: 200 }],
+    ])('asks for own orders of the direction after any page with records, until %s, and keeps its cards', async (__, second) => {
       const { line, api } = withApi(base)
-      api.latestOrders.mockResolvedValueOnce(answer([order('A'), order('B')])).mockResolvedValueOnce(answer([]))
-      const w = mountWith(HomeTab, line)
-      await flushPromises()
-      const list = w.findComponent(PagedListStub).vm as unknown as ListVm
-      expect(list.finished).toBe(false)
-      await list.loadNext()
-      await flushPromises()
+      api.latestOrders.mockResolvedValueOnce(answer([order('A'), order('B')])).mockResolvedValueOnce(second)
+      const { w, list } = await pagedOnce(HomeTab, line)
+      expect(api.latestOrders.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
       expect(api.latestOrders.mock.calls.map((c) => c[0])).toEqual([
         { type: flag, userId: 'U1', pageNum: 1, pageSize: 10 },
         { type: flag, userId: 'U1', pageNum: 2, pageSize: 10 },
       ])
-      expect(list.finished).toBe(true)
-      expect(w.findAll('.home-card')).toHaveLength(2)
-    })
-
-    it('asks again after any page with records and keeps its cards when a page fails', async () => {
-      const { line, api } = withApi(base)
-      api.latestOrders
-        .mockResolvedValueOnce(answer([order('A'), order('B')]))
-        .mockResolvedValueOnce({ data: { resultCode: '0000', pageInfo: {} }, status: 200 })
-      const w = mountWith(HomeTab, line)
-      await flushPromises()
-      const list = w.findComponent(PagedListStub).vm as unknown as ListVm
-      expect(list.finished).toBe(false)
-      await list.loadNext()
-      await flushPromises()
-      expect(api.latestOrders.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
       expect(list.finished).toBe(true)
       expect(w.findAll('.home-card')).toHaveLength(2)
     })
@@ -303,12 +297,7 @@ describe.each(SEA_CHOICES)('%s order list', (_, { list: base }, flag) => {
     signInAs('U1', role)
     const { line, api } = withApi(base)
     api.orders.mockResolvedValueOnce(answer([order('A')])).mockResolvedValueOnce(answer([])).mockResolvedValue(answer([order('A')]))
-    const w = mountWith(OrderList, line)
-    await flushPromises()
-    const list = w.findComponent(PagedListStub).vm as unknown as ListVm
-    expect(list.finished).toBe(false)
-    await list.loadNext()
-    await flushPromises()
+    const { list } = await pagedOnce(OrderList, line)
     expect(list.finished).toBe(true)
     const query = (pageNum: number) => ({ ...who, type: flag, pageNum, pageSize: 10, orderStatusList: [], shipName: '' })
     expect(api.orders.mock.calls.map((c) => c[0])).toEqual([query(1), query(2)])
