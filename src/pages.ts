@@ -59,7 +59,7 @@ export const pageLinks: Readonly<Record<string, readonly string[]>> = {
 
 const files = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
 
-/** Lazy page components by path; a row whose page file does not exist yet has none. */
+/** Lazy page components by path: the page file of a row is `src/<path>.vue`. */
 export const pageLoaders: Record<string, PageLoader | undefined> = Object.fromEntries(
   pageTable.map((row) => [row.path, files[`./${row.path}.vue`]]),
 )

@@ -1,7 +1,7 @@
 /** Record helpers shared by the order forms and pages. */
 import type { SelectEntry } from '@/api/types'
 import { text } from '@/utils'
-import type { OrderRecord } from './types'
+import type { DateChoice, OrderRecord } from './types'
 
 export const PLEASE_CHOOSE = '请选择>'
 
@@ -46,6 +46,28 @@ export function feedPortEn(feedPortList: readonly SelectEntry[], feedPortId: unk
   if (blank(feedPortId)) return undefined
   const entry = feedPortList.find((e) => String(e.id) === String(feedPortId))
   return entry ? englishPart(text(entry.name)) : undefined
+}
+
+/** Presets a port on one side of the record (none without a side): its id and its caption. */
+export function presetPort(record: OrderRecord, side: 'departure' | 'destination' | undefined, id: string, name: string): void {
+  if (side === 'departure') {
+    record.departurePortId = id
+    record.departurePortName = name
+  } else if (side === 'destination') {
+    record.destinationPortId = id
+    record.destinationPortName = name
+  }
+}
+
+/** A date picker's confirm put in place: `key` into the record's member, `value` into that member's caption. */
+export function putDate<M extends string>(
+  record: { [K in M]?: unknown },
+  captions: { [K in M]?: string },
+  member: M,
+  choice: DateChoice,
+): void {
+  record[member] = choice.key
+  captions[member] = choice.value
 }
 
 export function isTrailer(record: OrderRecord): boolean {

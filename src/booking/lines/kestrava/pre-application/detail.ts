@@ -18,7 +18,6 @@ export interface PreApplicationRow {
   booking: number | string
   containerSize?: string | number
   containerName?: string
-  [key: string]: unknown
 }
 
 export interface PreApplicationInfo {
@@ -31,7 +30,6 @@ export interface PreApplicationInfo {
   remark: string
   container?: string
   containerList?: PreApplicationRow[]
-  [key: string]: unknown
 }
 
 export function defaultRecord(): PreApplicationInfo {
@@ -67,9 +65,9 @@ export interface LoadedPreApplication {
 export function readBack(list: unknown): LoadedPreApplication | undefined {
   const first: unknown = Array.isArray(list) ? list[0] : undefined
   if (!first || typeof first !== 'object') return undefined
-  const raw = first as Record<string, unknown>
+  const raw = first as { [K in keyof PreApplicationInfo]?: unknown }
   const rows = (Array.isArray(raw.containerList) ? raw.containerList : [])
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .filter((r): r is { [K in keyof PreApplicationRow]?: unknown } => !!r && typeof r === 'object')
     .map(
       (r) =>
         ({
@@ -79,7 +77,7 @@ export function readBack(list: unknown): LoadedPreApplication | undefined {
     )
   const record: PreApplicationInfo = {
     ...defaultRecord(),
-    ...raw,
+    ...(raw as Partial<PreApplicationInfo>),
     shipCompanyId: isEmpty(raw.shipCompanyId) ? '' : (raw.shipCompanyId as string | number),
     shipCompanyName: isEmpty(raw.shipCompanyName) ? PLACEHOLDER : String(raw.shipCompanyName),
     remark: text(raw.remark, { falseAsEmpty: true }),

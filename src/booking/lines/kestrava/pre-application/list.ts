@@ -3,7 +3,6 @@ import { REVIEWER_ROLE, currentRoleCode, currentUser } from '@/session'
 import { text } from '@/utils'
 
 export const RESET_TOPIC = 'resetPreApplications'
-export const DETAIL_PAGE = '/pages/bookingSpaceKestrava/preApplication/components/preApplicationDetail'
 
 /** One entry of the list answer, as the backend sends it. */
 export interface PreApplicationListRow {
@@ -13,7 +12,6 @@ export interface PreApplicationListRow {
   /** The backend's own summary of the containers; shown as received. */
   container?: string
   expectedUseDateStr?: string
-  [key: string]: unknown
 }
 
 export interface ListedPreApplication extends PreApplicationListRow {

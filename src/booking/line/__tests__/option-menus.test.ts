@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import OptionMenus from '../optionMenus.vue'
+import OptionMenus from '../OptionMenus.vue'
 import { useAppStore } from '@/stores/app'
+import { LINES } from '@/booking/lines'
+import type { LineChoice } from '../types'
 
-function mountFor(menuType: string) {
+function mountFor(menuType: LineChoice) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useAppStore().dataTypeFlag = menuType
-  return mount(OptionMenus, { global: { plugins: [pinia] } })
+  const line = LINES.find((l) => l.choice(menuType)?.flag === menuType)!
+  return mount(OptionMenus, { props: { line: line.list }, global: { plugins: [pinia] } })
 }
 
 const entries = (wrapper: ReturnType<typeof mountFor>) =>
@@ -17,7 +20,7 @@ const entries = (wrapper: ReturnType<typeof mountFor>) =>
 describe('option popup', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
-  it.each([
+  it.each<{ menuType: LineChoice; shown: string[]; values: string[] }>([
     { menuType: '1', shown: ['订舱', '订舱查询', '预申请空箱'], values: ['toAddOrder', 'toOrders', 'toPreApplicaton'] },
     { menuType: '2', shown: ['订舱', '订舱查询'], values: ['toAddOrder', 'toOrders'] },
     { menuType: '3', shown: ['订舱', '订舱查询'], values: ['toAddOrder', 'toOrders'] },
