@@ -48,6 +48,9 @@ export function bodyRecord(ctx: Ctx): Rec {
   return ctx.body
 }
 
+/** A "post" endpoint that answers from its JSON body record. */
+export const postRoute = (handle: (body: Rec, ctx: Ctx) => Answer): Route => ({ method: 'POST', handle: (ctx) => handle(bodyRecord(ctx), ctx) })
+
 function positiveInt(value: unknown, fallback: number, name: string): number {
   if (value === undefined || value === null || value === '') return fallback
   const n = Number(value)

@@ -5,11 +5,9 @@ import { authorizationMatches } from './session.ts'
 import { addBulkOrders, createState, type BulkOrders } from './state.ts'
 import { approvalRoutes } from './routes/approval.ts'
 import { authRoutes } from './routes/auth.ts'
-import { dictRoutes } from './routes/dict.ts'
-import { feeRoutes } from './routes/fees.ts'
+import { lookupRoutes } from './routes/lookups.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { preApplyRoutes } from './routes/preApply.ts'
-import { regionRoutes } from './routes/region.ts'
 import { userRoutes } from './routes/user.ts'
 
 export { ACCOUNTS, DEMO_PASSWORD } from './seed/accounts.ts'
@@ -58,9 +56,7 @@ export interface Backend {
 const ROUTES: Routes = {
   ...authRoutes,
   ...userRoutes,
-  ...dictRoutes,
-  ...regionRoutes,
-  ...feeRoutes,
+  ...lookupRoutes,
   ...orderRoutes,
   ...approvalRoutes,
   ...preApplyRoutes,

@@ -1,7 +1,6 @@
 /** Stored record shapes and the rules that turn request bodies into them. */
 import { dictName } from './seed/dict.ts'
 import { containerType } from './seed/containers.ts'
-import { regionName } from './seed/regions.ts'
 
 export type Rec = Record<string, unknown>
 
@@ -15,35 +14,6 @@ export const ORDER_STATUS_NAMES: Readonly<Record<string, string>> = {
 }
 
 export const APPLY_STATUS_NAMES: Readonly<Record<string, string>> = { '0': '待审核', '1': '通过', '2': '驳回' }
-
-/** Members of an order body that the customer may set. */
-export const ORDER_MEMBERS = [
-  'type',
-  'shipName',
-  'voyage',
-  'mooringArea',
-  'pickUpSn',
-  'shipCompanyId',
-  'departurePortId',
-  'destinationPortId',
-  'transPortId',
-  'feedPortId',
-  'feedPortEn',
-  'packingDate',
-  'expectedUnboxingDate',
-  'etdDate',
-  'vesselEntryFlag',
-  'trailerFlag',
-  'destProvinceId',
-  'destCityId',
-  'destAreaId',
-  'destStreetId',
-  'destAddress',
-  'destAddressPrice',
-  'orderPrice',
-  'message',
-  'clearCustomFlag',
-] as const
 
 /** Members of one container entry as the forms send them. */
 const ENTRY_MEMBERS = [
@@ -137,39 +107,6 @@ export function containerArrayOf(container: unknown): Rec[] {
   })
 }
 
-/** Yes/no flags and the order price that an order body may leave out. */
-export function orderDefaults(order: Rec): void {
-  for (const flag of ['vesselEntryFlag', 'trailerFlag', 'clearCustomFlag']) if (order[flag] === undefined) order[flag] = '0'
-  if (order.orderPrice === undefined) order.orderPrice = '0'
-}
-
-/** The names of the trailer address's four region codes. */
-export function regionNames(order: Rec): void {
-  order.destProvinceName = regionName(order.destProvinceId)
-  order.destCityName = regionName(order.destCityId)
-  order.destAreaName = regionName(order.destAreaId)
-  order.destStreetName = regionName(order.destStreetId)
-}
-
-/** Copies the settable members of an order body and refreshes what is derived from them. */
-export function applyOrderBody(order: Rec, body: Rec): void {
-  if (body.type !== undefined && !['1', '2'].includes(text(body.type))) throw new BadRequest('type must be "1" or "2"')
-  const groups = body.container === undefined ? undefined : containerArrayOf(body.container)
-  for (const m of ORDER_MEMBERS) if (body[m] !== undefined) order[m] = body[m]
-  order.type = text(order.type)
-  if (groups) order.containerArray = groups
-  orderDefaults(order)
-  order.mooringAreaName = dictName('restArea', order.mooringArea)
-  order.shipCompanyName = dictName('shipCompany', order.shipCompanyId)
-  order.departurePortName = dictName('ports', order.departurePortId)
-  order.destinationPortName = dictName('ports', order.destinationPortId)
-  order.feedPortName = dictName('feedPorts', order.feedPortId)
-  order.packingDateStr = dateText(order.packingDate)
-  order.etdDateStr = dateText(order.etdDate)
-  order.expectedUnboxingDateStr = dateText(order.expectedUnboxingDate)
-  regionNames(order)
-}
-
 export function setOrderStatus(order: Rec, status: string): void {
   order.orderStatus = status
   order.orderStatusName = ORDER_STATUS_NAMES[status] ?? ''
@@ -178,33 +115,6 @@ export function setOrderStatus(order: Rec, status: string): void {
 export interface Owner {
   userId: string
   userName: string
-}
-
-/** The members the server sets on every new order. */
-export function orderHead(owner: Owner, orderId: string, orderSn: string, createDate: number): Rec {
-  return {
-    orderId,
-    orderSn,
-    userId: owner.userId,
-    userNickName: owner.userName,
-    flag: '1',
-    createDate,
-    createDateStr: chinaTime(createDate),
-  }
-}
-
-/** A new order from an add body; the owner and the server's members win over the body. */
-export function newOrder(body: Rec, owner: Owner, orderId: string, orderSn: string, createDate: number): Rec {
-  const order: Rec = {
-    ...orderHead(owner, orderId, orderSn, createDate),
-    containerArray: [],
-    orderApprovalList: [],
-    orderDeliveryList: [],
-  }
-  setOrderStatus(order, '1')
-  applyOrderBody(order, body)
-  if (!['1', '2'].includes(text(order.type))) throw new BadRequest('type must be "1" or "2"')
-  return order
 }
 
 /** Pre-application rows as stored: type from the table, quantity as sent. */

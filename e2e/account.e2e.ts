@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { appForFile, consoleLinesOf, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openPage, signIn, storedKeys } from './fixture'
 
-const LOGIN = '[data-page="pages/login/login"]'
-const MENUS = '[data-page="pages/menus/menus"]'
 const KESTRAVA = '[data-page="pages/bookingSpaceKestrava/index"]'
 const EDIT = '[data-page="pages/my/editPassword/editPassword"]'
-const PASSWORD = 'demo1234'
 
-let s: AppSession
-const consoleLines: string[] = []
+const s = appForFile()
+const consoleLines = consoleLinesOf(s)
 
-beforeAll(async () => {
-  s = await openApp()
-  s.page.on('console', (m) => consoleLines.push(m.text()))
-})
-afterAll(() => s?.close())
-
-const stored = () => s.page.evaluate(() => ({ ...localStorage }) as Record<string, string>)
+const stored = () => storedKeys(s)
 const store = () =>
   s.page.evaluate(() => {
-    const st = (window as unknown as { __kit: { store: { dataTypeFlag: string; menuName: string } } }).__kit.store
+    const st = window.__kit.store
     return { dataTypeFlag: st.dataTypeFlag, menuName: st.menuName }
   })
 const pageCount = () => s.page.locator('section[data-page]').count()

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import { openApp, type AppSession } from './fixture'
+import { expect, test } from 'vitest'
+import { appForFile } from './fixture'
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-})
-afterAll(() => s?.close())
+const s = appForFile()
 
 test('the app boots to the sign-in page without console errors', async () => {
   await s.page.locator('[data-page="pages/login/login"]').waitFor()

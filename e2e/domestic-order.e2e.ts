@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Locator } from 'playwright-core'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, formDriver, LINES, listOf, openPage, orderWith, SHANGHAI, signIn } from './fixture'
 
-const API = 'TarvexContainerPlatform-portal/'
 const BASE = '/pages/bookingSpaceDomesticWater'
-const LINE = { dataTypeFlag: '5', menuName: '内贸水运' }
-const SHANGHAI = '2A75562297B34AE7B419FABCCC51804A'
+const LINE = LINES.domestic
 
 const ADD_KEYS = [
   'type', 'userId', 'shipName', 'voyage', 'senderName', 'receiverName', 'noticeName', 'englishProductName', 'totalNumber',
@@ -16,56 +13,14 @@ const ADD_KEYS = [
   'destAddress', 'destAddressPrice', 'orderPrice', 'message', 'product', 'container', 'clearCustomFlag',
 ]
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
-})
-afterAll(() => s?.close())
-
+const s = appForFile({ still: true })
 const top = () => s.page.locator('[data-page]').filter({ visible: true })
-const item = (label: string): Locator =>
-  top().locator('.mirel-form-item').filter({ has: s.page.locator('.mirel-form-item__label', { hasText: new RegExp(`^${label.replace(/[()|]/g, '\\$&')}$`) }) })
-const sheet = () => s.page.locator('.van-popup--bottom').filter({ visible: true })
-const bodies = (path: string) => s.app.backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
-const toast = (text: string) => s.page.locator('.van-toast').filter({ hasText: text })
+const driver = formDriver(s, top)
+const { item, bodies, toast, choose, pick, chooseFirstRegion, addFirstContainer } = driver
 const save = () => top().getByRole('button', { name: '保存' })
 
-async function choose(face: Locator, option: string): Promise<void> {
-  await face.click()
-  await sheet().locator('.van-picker-column__item', { hasText: option }).first().click()
-  await s.page.waitForTimeout(150)
-  await sheet().locator('.van-picker__confirm').click()
-  await sheet().waitFor({ state: 'hidden' })
-}
-const pick = (label: string, option: string) => choose(item(label).locator('.mirel-form-item__content .select-picker').first(), option)
-
-async function chooseFirstRegion(label: string): Promise<void> {
-  await item(label).locator('.mirel-form-item__content > div').first().click()
-  const confirm = s.page.locator('.tavel-address__confirm')
-  await confirm.waitFor()
-  await s.page.waitForTimeout(500)
-  await confirm.click()
-  await s.page.locator('.tavel-address').waitFor({ state: 'detached' })
-}
-
-async function addFirstContainer(typeName: string): Promise<void> {
-  await top().getByText('添加集装箱').click()
-  await sheet().locator('.van-picker-column__item', { hasText: typeName }).click()
-  await s.page.waitForTimeout(150)
-  await sheet().locator('.van-picker__confirm').click()
-  await top().locator('.container-row').first().waitFor()
-}
-
-async function seaOrders(account: string, query: Record<string, unknown>): Promise<Array<Record<string, unknown>>> {
-  const res = await s.context.request.post(`${s.app.url}${API}seaOrderInfo/list`, { data: query, headers: { Authorization: account } })
-  return ((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list
-}
-async function orderIdOf(pickUpSn: string): Promise<string> {
-  const found = (await seaOrders('cust01', { type: '5', pageNum: 1, pageSize: 200 })).find((o) => o.pickUpSn === pickUpSn)
-  if (!found) throw new Error(`no order ${pickUpSn}`)
-  return String(found.orderId)
-}
+const seaOrders = (account: string, query: Record<string, unknown>) => listOf(s, 'seaOrderInfo/list', account, query)
+const orderIdOf = async (pickUpSn: string) => String((await orderWith(s, 'seaOrderInfo/list', 'cust01', pickUpSn, { type: '5' })).orderId)
 
 describe('customer', () => {
   beforeAll(async () => {
@@ -86,10 +41,7 @@ describe('customer', () => {
     await expect.poll(() => item('总件数').textContent()).toContain('件')
     expect(await item('装箱地').count()).toBe(0)
 
-    await pick('是否拖车', '是')
-    await save().click()
-    await toast('已请求拖车，请填写装箱地').waitFor()
-    expect(bodies('seaOrderInfo/add')).toHaveLength(0)
+    await driver.trailerAsksForRegion(save(), 'seaOrderInfo/add', '装箱地')
     expect(await save().isDisabled()).toBe(false)
 
     await chooseFirstRegion('装箱地')
@@ -155,14 +107,14 @@ describe('customer', () => {
     ])
   })
 
-  test('an untouched form goes with its defaults; a failed save keeps what was typed and the button disabled', async () => {
+  test('an untouched form goes with its defaults; a refused save keeps what was typed and the button usable', async () => {
     await openPage(s, `${BASE}/booking/booking`, LINE)
     await expect.poll(() => item('总件数').textContent()).toContain('件')
     await item('提单号').locator('input').fill('E2E-DOM-FAIL')
     s.app.backend.failNext('seaOrderInfo/add', { body: { resultCode: '0009' } })
     await save().click()
     await toast('错误：0009').waitFor()
-    expect(await save().isDisabled()).toBe(true)
+    await expect.poll(() => save().isEnabled()).toBe(true)
     expect(await item('提单号').locator('input').inputValue()).toBe('E2E-DOM-FAIL')
     const body = bodies('seaOrderInfo/add').at(-1)!
     expect(body).toMatchObject({ type: '5', departurePortId: SHANGHAI, trailerFlag: '0', product: [], container: [], totalNumberUnit: 'PU1' })

@@ -1,36 +1,23 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { describe, expect, test } from 'vitest'
+import { appForFile, containerPage, enter as enterAs, LINES, topPage } from './fixture'
 
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
-const IMPORT = { dataTypeFlag: '2', menuName: 'Kestrava进口' }
+const EXPORT = LINES.kestravaExport
+const IMPORT = LINES.kestravaImport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-})
-afterAll(() => s?.close())
-
-const top = () => s.page.locator('section.page:not(.page--covered)')
-const items = () => top().locator('.tabbar__item')
-const selected = () => top().locator('.tabbar__item[aria-current="page"]')
+const s = appForFile()
+const top = () => topPage(s)
+const { items, selected, tapItem, tapOption, popup } = containerPage(s)
 const homeRequests = () =>
   s.app.backend.requests.filter((r) => r.path === 'orderInfo/list' && !('orderStatusList' in (r.body as object)))
 const listRequests = () =>
   s.app.backend.requests.filter((r) => r.path === 'orderInfo/list' && 'orderStatusList' in (r.body as object))
 
-async function enter(user: string, line = EXPORT): Promise<void> {
-  await signIn(s, user, 'demo1234')
-  s.app.backend.requests.length = 0
-  await openPage(s, INDEX, line)
+async function enter(user: string, line: typeof EXPORT | typeof IMPORT = EXPORT): Promise<void> {
+  await enterAs(s, user, INDEX, line)
   await items().first().waitFor()
 }
 
-async function tapItem(text: string): Promise<void> {
-  await items().filter({ hasText: text }).click()
-}
-const tapOption = () => top().locator('.tabbar__item--option').click()
-const popup = () => top().locator('.option-menus')
 
 describe('customer', () => {
   test('gets three items, "首页" selected and the latest orders of the direction', async () => {
@@ -101,7 +88,7 @@ describe('customer', () => {
       await top().locator('.home-card').first().waitFor()
     }
     const before = homeRequests().length
-    await s.page.evaluate(() => (window as unknown as { __kit: { emit: (t: string) => void } }).__kit.emit('resetKestravaSearch'))
+    await s.page.evaluate(() => window.__kit.emit('resetKestravaSearch'))
     await s.page.waitForTimeout(700)
     expect(homeRequests().length).toBe(before)
     await expect.poll(() => homeRequests().length).toBe(before + 1)

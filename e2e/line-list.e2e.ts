@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, declineFirstCancel, enter, LINES, openPage, signIn, topPage } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch'
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const EXPORT = LINES.kestravaExport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-})
-afterAll(() => s?.close())
-
-const top = () => s.page.locator('section.page:not(.page--covered)')
+const s = appForFile()
+const top = () => topPage(s)
 const pane = () => top().locator('.order-list__pane:not([style*="display: none"])')
 const cards = () => pane().locator('.order-card')
 const listRequests = () => s.app.backend.requests.filter((r) => r.path === 'orderInfo/list')
@@ -19,9 +14,7 @@ const lastBody = () => listRequests().at(-1)?.body as Record<string, unknown> | 
 const tab = (title: string) => top().getByRole('tab', { name: title })
 
 async function openList(user: string, url = LIST): Promise<void> {
-  await signIn(s, user, 'demo1234')
-  s.app.backend.requests.length = 0
-  await openPage(s, url, EXPORT)
+  await enter(s, user, url, EXPORT)
   await cards().first().waitFor()
 }
 
@@ -90,23 +83,9 @@ describe('customer', () => {
   })
 
   test('cancel asks first; declining sends nothing, confirming cancels and reloads', async () => {
-    const cancels = () => s.app.backend.requests.filter((r) => r.path === 'orderInfo/cancel')
-    const card = cards().filter({ hasText: '待审核' }).first()
-    const sn = (await card.locator('.order-card__sn').textContent()) ?? ''
-    await card.getByRole('button', { name: '取消' }).click()
-    const dialog = s.page.locator('.van-dialog', { hasText: '确认取消此订单吗' })
-    await dialog.waitFor()
-    expect(await dialog.textContent()).toContain('提示')
-    await dialog.getByRole('button', { name: '取消' }).click()
-    await dialog.waitFor({ state: 'hidden' })
-    expect(cancels()).toEqual([])
-    expect(await s.page.locator('[data-page$="operate/bookingInfo"]').count()).toBe(0)
-
+    const { sn, confirm } = await declineFirstCancel(s, cards(), 'orderInfo/cancel')
     const before = listRequests().length
-    await card.getByRole('button', { name: '取消' }).click()
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await s.page.getByText('取消订单成功').waitFor()
-    expect(cancels().map((r) => r.body)).toEqual([{ orderId: expect.any(String), userId: 'U1001', orderStatus: '2' }])
+    await confirm()
     await expect.poll(() => listRequests().length).toBe(before + 1)
     expect(lastBody()).toMatchObject({ pageNum: 1 })
     await expect.poll(() => cards().filter({ hasText: sn }).first().locator('.order-card__status').textContent()).toBe('已取消')
@@ -138,7 +117,7 @@ describe('reviewer', () => {
 
   test('a topic reloads the current tab at once', async () => {
     const before = listRequests().length
-    await s.page.evaluate(() => (window as unknown as { __kit: { emit: (t: string) => void } }).__kit.emit('resetKestravaSearch'))
+    await s.page.evaluate(() => window.__kit.emit('resetKestravaSearch'))
     await expect.poll(() => listRequests().length).toBe(before + 1)
     expect(lastBody()).toMatchObject({ pageNum: 1, orderStatusList: [] })
   })

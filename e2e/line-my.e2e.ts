@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { describe, expect, test } from 'vitest'
+import { appForFile, containerPage, enter as enterAs, LINES, openPage, signIn, topPage } from './fixture'
 
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
-const IMPORT = { dataTypeFlag: '2', menuName: 'Kestrava进口' }
+const EXPORT = LINES.kestravaExport
+const IMPORT = LINES.kestravaImport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-})
-afterAll(() => s?.close())
+const s = appForFile()
+const top = () => topPage(s)
+const { items, tapItem } = containerPage(s)
 
-const top = () => s.page.locator('section.page:not(.page--covered)')
-const items = () => top().locator('.tabbar__item')
-
-async function enter(user: string, line = EXPORT): Promise<void> {
-  await signIn(s, user, 'demo1234')
-  await openPage(s, INDEX, line)
+async function enter(user: string, line: typeof EXPORT | typeof IMPORT = EXPORT): Promise<void> {
+  await enterAs(s, user, INDEX, line, true)
   await items().first().waitFor()
 }
 
-async function tapItem(text: string): Promise<void> {
-  await items().filter({ hasText: text }).click()
-}
 
 describe("the user's page hosted here", () => {
   test('"选择系统" relaunches the menu and keeps the sign-in', async () => {

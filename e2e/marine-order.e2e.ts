@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Locator } from 'playwright-core'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, formDriver, LINES, listOf, openPage, orderWith, type Line, SHANGHAI, signIn } from './fixture'
 
-const API = 'TarvexContainerPlatform-portal/'
 const FORM = '/pages/bookingSpaceMarine/booking/booking'
 const LIST = 'pages/bookingSpaceMarine/bookingSearch/bookingSearch'
-const EXPORT = { dataTypeFlag: '3', menuName: '海运出口' }
-const IMPORT = { dataTypeFlag: '4', menuName: '海运进口' }
-const SHANGHAI = '2A75562297B34AE7B419FABCCC51804A'
+const EXPORT = LINES.marineExport
+const IMPORT = LINES.marineImport
 const SHOTS = process.env.MARINE_SHOTS
 
 const ADD_KEYS = [
@@ -20,30 +17,13 @@ const ADD_KEYS = [
   'bookingNotes', 'matchingNotes', 'product', 'container', 'destAddressPrice', 'orderPrice',
 ]
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
-})
-afterAll(() => s?.close())
-
-const item = (label: string): Locator =>
-  s.page.locator('.mirel-form-item').filter({ has: s.page.locator('.mirel-form-item__label', { hasText: new RegExp(`^${label.replace(/[()|]/g, '\\$&')}$`) }) })
-const sheet = () => s.page.locator('.van-popup--bottom').filter({ visible: true })
-const bodies = (path: string) => s.app.backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
-const toast = (text: string) => s.page.locator('.van-toast').filter({ hasText: text })
+const s = appForFile({ still: true })
+const driver = formDriver(s)
+const { item, bodies, toast, pick, type, chooseFirstRegion, addFirstContainer, sheet } = driver
 const save = () => s.page.getByRole('button', { name: '保存' })
 const title = () => s.page.locator('.title-bar').filter({ visible: true }).last().textContent()
 const shot = async (name: string) => {
   if (SHOTS) await s.page.screenshot({ path: `/tmp/marine-${name}.png`, fullPage: true })
-}
-
-async function pick(label: string, option: string): Promise<void> {
-  await item(label).locator('.select-picker').first().click()
-  await sheet().locator('.van-picker-column__item', { hasText: option }).click()
-  await s.page.waitForTimeout(150)
-  await sheet().locator('.van-picker__confirm').click()
-  await sheet().waitFor({ state: 'hidden' })
 }
 
 async function pickDate(label: string): Promise<string> {
@@ -54,37 +34,9 @@ async function pickDate(label: string): Promise<string> {
   return (await item(label).locator('.date-time-picker').textContent())?.trim() ?? ''
 }
 
-const type = (label: string, text: string) => item(label).locator('input').first().fill(text)
+const openForm = (line: Line) => driver.openForm(FORM, line)
 
-async function openForm(line: typeof EXPORT): Promise<void> {
-  await openPage(s, FORM, line)
-  await s.page.getByText('添加集装箱').waitFor()
-}
-
-async function chooseFirstRegion(label: string): Promise<void> {
-  await item(label).locator('input').click()
-  const confirm = s.page.locator('.tavel-address__confirm')
-  await confirm.waitFor()
-  await s.page.waitForTimeout(500)
-  await confirm.click()
-  await s.page.locator('.tavel-address').waitFor({ state: 'detached' })
-}
-
-async function addFirstContainer(typeName: string): Promise<void> {
-  await s.page.getByText('添加集装箱').click()
-  await sheet().locator('.van-picker-column__item', { hasText: typeName }).click()
-  await s.page.waitForTimeout(150)
-  await sheet().locator('.van-picker__confirm').click()
-  await s.page.locator('.container-row').first().waitFor()
-}
-
-async function orderOf(pickUpSn: string, account: string): Promise<Record<string, unknown>> {
-  const res = await s.context.request.post(`${s.app.url}${API}seaOrderInfo/list`, { data: { pageNum: 1, pageSize: 200 }, headers: { Authorization: account } })
-  const list = ((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list
-  const found = list.find((o) => o.pickUpSn === pickUpSn)
-  if (!found) throw new Error(`no order ${pickUpSn}`)
-  return found
-}
+const orderOf = (pickUpSn: string, account: string) => orderWith(s, 'seaOrderInfo/list', account, pickUpSn)
 
 const shownLabels = async (labels: readonly string[]) => Promise.all(labels.map(async (l) => (await item(l).count()) > 0))
 
@@ -111,10 +63,7 @@ describe('customer', () => {
     expect(await item('报关行').locator('input').inputValue()).toBe('华东报关')
     expect(await item('报关日期').textContent()).toContain(customsDate)
 
-    await pick('是否拖车', '是')
-    await save().click()
-    await toast('已请求拖车，请填写装箱地').waitFor()
-    expect(bodies('seaOrderInfo/add')).toHaveLength(0)
+    await driver.trailerAsksForRegion(save(), 'seaOrderInfo/add', '装箱地')
     await chooseFirstRegion('装箱地')
     expect(await item('运费(元)').locator('input').inputValue()).toBe('')
     await addFirstContainer('20GP')
@@ -183,14 +132,14 @@ describe('customer', () => {
     expect(body.etaDate).not.toBe('')
   })
 
-  test('a failed save keeps what was typed and leaves 保存 disabled', async () => {
+  test('a refused save keeps what was typed and leaves 保存 usable', async () => {
     await openForm(EXPORT)
     await type('提单号', 'E2E-MFAIL')
     await type('委托单位', '某某公司')
     s.app.backend.failNext('seaOrderInfo/add', { body: { resultCode: '0009' } })
     await save().click()
     await toast('错误：0009').waitFor()
-    expect(await save().isDisabled()).toBe(true)
+    await expect.poll(() => save().isEnabled()).toBe(true)
     expect(await item('提单号').locator('input').inputValue()).toBe('E2E-MFAIL')
     expect(await item('委托单位').locator('input').inputValue()).toBe('某某公司')
   })
@@ -223,8 +172,7 @@ describe('customer', () => {
   })
 
   test('edit of an order without a trailer: "---" region, "请选择省市区" check, and every port choice asks the fee again', async () => {
-    const res = await s.context.request.post(`${s.app.url}${API}seaOrderInfo/list`, { data: { pageNum: 1, pageSize: 200, type: '4', orderStatusList: ['1'] }, headers: { Authorization: 'cust01' } })
-    const list = ((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list
+    const list = await listOf(s, 'seaOrderInfo/list', 'cust01', { pageNum: 1, pageSize: 200, type: '4', orderStatusList: ['1'] })
     const order = list.find((o) => String(o.trailerFlag) !== '1' && !o.destStreetId && (o.containerArray as unknown[])?.length)
     expect(order, 'a pending import order without trailer').toBeDefined()
     await openPage(s, `/pages/bookingSpaceMarine/operate/bookingEdit?orderId=${encodeURIComponent(String(order!.orderId))}`, IMPORT)
@@ -294,8 +242,7 @@ describe('reviewer', () => {
   })
 
   test('a failed read of the order leaves the decision open, and it is sent', async () => {
-    const res = await s.context.request.post(`${s.app.url}${API}seaOrderInfo/list`, { data: { pageNum: 1, pageSize: 200, type: '4', orderStatusList: ['1'] }, headers: { Authorization: 'review01' } })
-    const orderId = String(((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list[0]!.orderId)
+    const orderId = String((await listOf(s, 'seaOrderInfo/list', 'review01', { pageNum: 1, pageSize: 200, type: '4', orderStatusList: ['1'] }))[0]!.orderId)
     s.app.backend.failNext('seaOrderInfo/list', { body: { resultCode: '0009' } })
     await openPage(s, `/pages/bookingSpaceMarine/operate/bookingCheck?orderId=${encodeURIComponent(orderId)}&flag=F-y`, IMPORT)
     await toast('错误：0009').waitFor()

@@ -1,71 +1,17 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Locator } from 'playwright-core'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, formDriver, LINES, listOf, openPage, orderWith, type Line, signIn } from './fixture'
 
-const API = 'TarvexContainerPlatform-portal/'
 const FORM = '/pages/bookingSpaceKestrava/booking/booking'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
-const IMPORT = { dataTypeFlag: '2', menuName: 'Kestrava进口' }
+const EXPORT = LINES.kestravaExport
+const IMPORT = LINES.kestravaImport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-  // Sheets open and close without their slide, so picks need no waiting.
-  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
-})
-afterAll(() => s?.close())
+const s = appForFile({ still: true })
+const driver = formDriver(s)
+const { item, bodies, toast, pick, type, chooseFirstRegion, addFirstContainer } = driver
 
-const item = (label: string): Locator =>
-  s.page.locator('.mirel-form-item').filter({ has: s.page.locator('.mirel-form-item__label', { hasText: new RegExp(`^${label.replace(/[()|]/g, '\\$&')}$`) }) })
-const sheet = () => s.page.locator('.van-popup--bottom').filter({ visible: true })
-const bodies = (path: string) => s.app.backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
-const toast = (text: string) => s.page.locator('.van-toast').filter({ hasText: text })
+const openForm = (line: Line) => driver.openForm(FORM, line)
 
-async function pick(label: string, option: string): Promise<void> {
-  await item(label).locator('.select-picker').click()
-  await sheet().locator('.van-picker-column__item', { hasText: option }).click()
-  await s.page.waitForTimeout(150)
-  await sheet().locator('.van-picker__confirm').click()
-  await sheet().waitFor({ state: 'hidden' })
-}
-
-async function type(label: string, text: string): Promise<void> {
-  await item(label).locator('input').fill(text)
-}
-
-async function openForm(line: typeof EXPORT): Promise<void> {
-  await openPage(s, FORM, line)
-  await s.page.getByText('添加集装箱').waitFor()
-}
-
-/** The trailer region: the first street of the first area of the first city of the first province. */
-async function chooseFirstRegion(label: string): Promise<void> {
-  await item(label).locator('.mirel-form-item__content > div').first().click()
-  const confirm = s.page.locator('.tavel-address__confirm')
-  await confirm.waitFor()
-  await s.page.waitForTimeout(500)
-  await confirm.click()
-  await s.page.locator('.tavel-address').waitFor({ state: 'detached' })
-}
-
-async function addFirstContainer(typeName: string): Promise<void> {
-  await s.page.getByText('添加集装箱').click()
-  await sheet().locator('.van-picker-column__item', { hasText: typeName }).click()
-  await s.page.waitForTimeout(150)
-  await sheet().locator('.van-picker__confirm').click()
-  await s.page.locator('.container-row').first().waitFor()
-}
-
-async function orderIdOf(pickUpSn: string, account: string): Promise<string> {
-  const res = await s.context.request.post(`${s.app.url}${API}orderInfo/list`, {
-    data: { pageNum: 1, pageSize: 200 },
-    headers: { Authorization: account },
-  })
-  const list = ((await res.json()) as { pageInfo: { list: Array<{ orderId: string; pickUpSn: string }> } }).pageInfo.list
-  const found = list.find((o) => o.pickUpSn === pickUpSn)
-  if (!found) throw new Error(`no order ${pickUpSn}`)
-  return found.orderId
-}
+const orderIdOf = async (pickUpSn: string, account: string) => String((await orderWith(s, 'orderInfo/list', account, pickUpSn)).orderId)
 
 describe('customer', () => {
   beforeAll(async () => {
@@ -82,10 +28,7 @@ describe('customer', () => {
     await s.page.getByRole('button', { name: '保存' }).click()
     await toast('请选择喂给港').waitFor()
     await pick('喂给港:', 'TAICANG|太仓')
-    await pick('是否拖车', '是')
-    await s.page.getByRole('button', { name: '保存' }).click()
-    await toast('已请求拖车，请填写装箱地').waitFor()
-    expect(bodies('orderInfo/add')).toHaveLength(0)
+    await driver.trailerAsksForRegion(s.page.getByRole('button', { name: '保存' }), 'orderInfo/add', '装箱地')
 
     await chooseFirstRegion('装箱地')
     expect(await item('运费(元)').locator('input').inputValue()).toBe('')
@@ -148,14 +91,14 @@ describe('customer', () => {
     expect(body).toMatchObject({ type: '2', departurePortId: '', destinationPortId: '2A75562297B34AE7B419FABCCC51804A', feedPortEn: 'NANTONG', container: [] })
   })
 
-  test('a failed save keeps what was typed and leaves 保存 disabled', async () => {
+  test('a refused save keeps what was typed and leaves 保存 usable', async () => {
     await openForm(EXPORT)
     await type('提单号:', 'E2E-FAIL')
     await pick('喂给港:', 'JIANGYIN')
     s.app.backend.failNext('orderInfo/add', { body: { resultCode: '0009' } })
     await s.page.getByRole('button', { name: '保存' }).click()
     await toast('错误：0009').waitFor()
-    expect(await s.page.getByRole('button', { name: '保存' }).isDisabled()).toBe(true)
+    await expect.poll(() => s.page.getByRole('button', { name: '保存' }).isEnabled()).toBe(true)
     expect(await item('提单号:').locator('input').inputValue()).toBe('E2E-FAIL')
     expect(bodies('orderInfo/add').at(-1)).toMatchObject({ pickUpSn: 'E2E-FAIL', feedPortEn: 'JIANGYIN' })
   })
@@ -190,8 +133,7 @@ describe('customer', () => {
   })
 
   test('view of an order with review and delivery histories', async () => {
-    const res = await s.context.request.post(`${s.app.url}${API}orderInfo/list`, { data: { pageNum: 1, pageSize: 200, type: '1' }, headers: { Authorization: 'cust01' } })
-    const list = ((await res.json()) as { pageInfo: { list: Array<Record<string, unknown>> } }).pageInfo.list
+    const list = await listOf(s, 'orderInfo/list', 'cust01', { pageNum: 1, pageSize: 200, type: '1' })
     const order = list.find((o) => (o.orderApprovalList as unknown[])?.length && (o.orderDeliveryList as unknown[])?.length)!
     await openPage(s, `/pages/bookingSpaceKestrava/operate/bookingInfo?orderId=${encodeURIComponent(String(order.orderId))}`, EXPORT)
     await s.page.getByText('物流历史').waitFor()
@@ -240,8 +182,7 @@ describe('reviewer', () => {
     await s.page.getByRole('button', { name: '驳回' }).click({ force: true })
     const sent = bodies('approval/add').filter((b) => b.ids === orderId)
     expect(sent).toEqual([{ orderType: 'kestrava', userId: 'U2001', ids: orderId, applyType: '1', ...expected, content: `e2e ${button}` }])
-    const res = await s.context.request.post(`${s.app.url}${API}orderInfo/list`, { data: { flag: 'view', orderId }, headers: { Authorization: 'review01' } })
-    const order = ((await res.json()) as { pageInfo: { list: Array<{ orderStatus: string }> } }).pageInfo.list[0]!
+    const order = (await listOf(s, 'orderInfo/list', 'review01', { flag: 'view', orderId }))[0]!
     expect(order.orderStatus).toBe(status)
   })
 

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest'
+import { beforeAll, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { appForFile, LINES, openPage, signIn } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
 const DETAIL = '[data-page$="preApplicationDetail"]'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const EXPORT = LINES.kestravaExport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-  // No sheet, dialog or column animations: the steps need not wait for them.
-  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
-  await signIn(s, 'cust01', 'demo1234')
-})
-afterAll(() => s?.close())
+const s = appForFile({ still: true })
+beforeAll(() => signIn(s, 'cust01', 'demo1234'))
 
 const sent = (path: string) => s.app.backend.requests.filter((r) => r.path === path)
 const detail = () => s.page.locator(DETAIL)
@@ -61,9 +55,15 @@ test('add: duplicate type refused, more than 10 asks first, then the exact body 
   await pick(add, '40HC')
   await quantity('20GP').fill('')
   await quantity('20GP').pressSequentially('6.5x')
-  expect(await quantity('20GP').inputValue()).toBe('65')
-  await quantity('20GP').fill('6')
+  expect(await quantity('20GP').inputValue()).toBe('6.5x')
   await quantity('40HC').fill('5')
+  // A quantity that is no whole number is kept as typed and refused at save, naming its row.
+  await detail().getByRole('button', { name: '确认' }).click()
+  await s.page.locator('.van-toast').filter({ hasText: '第1行（20GP）的数量须为不小于1的整数' }).waitFor()
+  expect(sent('PreApplyInfo/add')).toEqual([])
+  expect(await quantity('20GP').inputValue()).toBe('6.5x')
+  expect(await detail().getByRole('button', { name: '确认' }).isEnabled()).toBe(true)
+  await quantity('20GP').fill('6')
 
   await pick(detail().getByText('请选择>').first(), '蓝海船务')
   expect(await detail().getByText('蓝海船务').count()).toBe(1)
@@ -148,7 +148,7 @@ test('edit: nothing until loaded, untouched company and date go back as sent, bo
   expect(await card('2026-05-12').textContent()).toContain('40GP*3')
 })
 
-test('a failed save keeps the form and the button stays disabled', async () => {
+test('a failed save keeps the form; the button is usable again only after a refusal', async () => {
   await s.page.getByRole('button', { name: '预申请空箱' }).click()
   await pick(detail().getByText('添加集装箱'), '40GP')
   await quantity('40GP').fill('2')
@@ -158,7 +158,18 @@ test('a failed save keeps the form and the button stays disabled', async () => {
   await s.page.waitForTimeout(1200)
   expect(await detail().count()).toBe(1)
   expect(await quantity('40GP').inputValue()).toBe('2')
+  expect(await detail().getByRole('button', { name: '确认' }).isEnabled()).toBe(true)
+  // After a server error the application may exist: no second try.
+  s.app.backend.failNext('PreApplyInfo/add', { status: 500 })
+  await detail().getByRole('button', { name: '确认' }).click()
+  await s.page.getByText('服务器错误').waitFor()
+  await s.page.waitForTimeout(300)
+  expect(await quantity('40GP').inputValue()).toBe('2')
   expect(await detail().getByRole('button', { name: '确认' }).isDisabled()).toBe(true)
+  expect(sent('PreApplyInfo/add').length).toBeGreaterThan(0)
+  // The browser reports the 500 itself; it is the one error this test causes.
+  const served = s.errors.findIndex((e) => e.includes('status of 500'))
+  if (served >= 0) s.errors.splice(served, 1)
   await s.page.getByRole('button', { name: '返回' }).click()
   await detail().waitFor({ state: 'detached' })
 })
@@ -166,7 +177,7 @@ test('a failed save keeps the form and the button stays disabled', async () => {
 test('going back before the delayed go-back leaves the page below alone', async () => {
   // Put a page under the list, so a stray go-back would show.
   await openPage(s, '/pages/menus/menus', EXPORT)
-  await s.page.evaluate(() => (window as unknown as { __kit: { navigateTo: (o: { url: string }) => Promise<void> } }).__kit.navigateTo({ url: '/pages/bookingSpaceKestrava/preApplication/preApplication' }))
+  await s.page.evaluate(() => window.__kit.navigateTo({ url: '/pages/bookingSpaceKestrava/preApplication/preApplication' }))
   await card('2026-05-10').waitFor()
   await s.page.getByRole('button', { name: '预申请空箱' }).click()
   await pick(detail().getByText('添加集装箱'), '20RF')

@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, askAndDecline, enter, LINES, openPage } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const EXPORT = LINES.kestravaExport
 
-let s: AppSession
-beforeAll(async () => {
-  s = await openApp()
-  // No dialog animations: the steps need not wait for them.
-  await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
-})
-afterAll(() => s?.close())
+const s = appForFile({ still: true })
 
 const listRequests = () => s.app.backend.requests.filter((r) => r.path === 'PreApplyInfo/list')
 const cards = () => s.page.locator('.pre-card')
 const card = (text: string) => s.page.locator('.pre-card', { hasText: text })
 
 async function openList(user: string): Promise<void> {
-  await signIn(s, user, 'demo1234')
-  s.app.backend.requests.length = 0
-  await openPage(s, LIST, EXPORT)
+  await enter(s, user, LIST, EXPORT)
   await s.page.getByPlaceholder('请输入船公司名').waitFor()
   await s.page.locator('.pre-card').first().waitFor()
 }
@@ -61,12 +53,7 @@ describe('customer', () => {
 
   test('withdrawal asks first, sends ids on confirm without a toast, and reloads', async () => {
     const deletes = () => s.app.backend.requests.filter((r) => r.path === 'PreApplyInfo/delete')
-    await card('2026-05-10').getByRole('button', { name: '取消' }).click()
-    const dialog = s.page.locator('.van-dialog', { hasText: '确认取消此项申请吗' })
-    await dialog.waitFor()
-    expect(await dialog.textContent()).toContain('提示')
-    await dialog.getByRole('button', { name: '取消' }).click()
-    await dialog.waitFor({ state: 'hidden' })
+    const dialog = await askAndDecline(s, () => card('2026-05-10').getByRole('button', { name: '取消' }).click(), '确认取消此项申请吗')
     expect(deletes()).toEqual([])
     // The tap did not also open the card.
     expect(await s.page.locator('[data-page$="preApplicationDetail"]').count()).toBe(0)

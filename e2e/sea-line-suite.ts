@@ -1,6 +1,6 @@
 /** End-to-end journeys of a sea-going line's container page, home tab and order list. */
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { openApp, openPage, settled, signIn, type AppSession } from './fixture'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, containerPage, declineFirstCancel, enter, openPage, settled, signIn, topPage } from './fixture'
 
 export interface SeaDirection {
   folder: string
@@ -22,19 +22,11 @@ export function seaLineSuite(d: SeaDirection): void {
   const LIST = `/pages/${d.folder}/bookingSearch/bookingSearch`
   const LINE = { dataTypeFlag: d.flag, menuName: d.menuName }
 
-  let s: AppSession
-  beforeAll(async () => {
-    s = await openApp()
-  })
-  afterAll(() => s?.close())
-
-  const top = () => s.page.locator('section.page:not(.page--covered)')
+  const s = appForFile()
+  const top = () => topPage(s)
   const onTop = (suffix: string) => s.page.locator(`section.page:not(.page--covered)[data-page$="${suffix}"]`).waitFor()
   const title = () => top().locator('.title-bar__title').textContent()
-  const items = () => top().locator('.tabbar__item')
-  const selected = () => top().locator('.tabbar__item[aria-current="page"]')
-  const tapItem = (text: string) => items().filter({ hasText: text }).click()
-  const popup = () => top().locator('.option-menus')
+  const { items, selected, tapItem, popup } = containerPage(s)
   const homeCards = () => top().locator('.home-card')
   const pane = () => top().locator('.order-list__pane:not([style*="display: none"])')
   const cards = () => pane().locator('.order-card')
@@ -47,7 +39,7 @@ export function seaLineSuite(d: SeaDirection): void {
   const listBodies = sea((b) => 'orderStatusList' in b)
   const lastList = () => listBodies().at(-1)
   const emitTopic = (topic: string) =>
-    s.page.evaluate((t) => (window as unknown as { __kit: { emit: (t: string) => void } }).__kit.emit(t), topic)
+    s.page.evaluate((t) => window.__kit.emit(t), topic)
   const scrollToEnd = (where = top()) =>
     where.locator('.paged-list').evaluate((el) => {
       el.scrollTop = el.scrollHeight
@@ -55,12 +47,6 @@ export function seaLineSuite(d: SeaDirection): void {
 
   /** Page numbers asked for until the end text shows: every page with records is followed by one more. */
   const pagesFor = (n: number) => Array.from({ length: Math.ceil(n / 10) + 1 }, (_, i) => i + 1)
-
-  async function enter(user: string, url: string): Promise<void> {
-    await signIn(s, user, 'demo1234')
-    s.app.backend.requests.length = 0
-    await openPage(s, url, LINE)
-  }
 
   /** Signs in and chooses the line on the menu page, as a user does. */
   async function choose(user: string): Promise<void> {
@@ -168,7 +154,7 @@ export function seaLineSuite(d: SeaDirection): void {
 
   describe('customer on the order list page', () => {
     beforeAll(async () => {
-      await enter('cust01', LIST)
+      await enter(s, 'cust01', LIST, LINE)
       await cards().first().waitFor()
     })
 
@@ -225,23 +211,9 @@ export function seaLineSuite(d: SeaDirection): void {
     })
 
     test('cancel asks first; declining sends nothing, confirming cancels and reloads', async () => {
-      const cancels = () => s.app.backend.requests.filter((r) => r.path === 'seaOrderInfo/cancel')
-      const card = cards().filter({ hasText: '待审核' }).first()
-      const sn = (await card.locator('.order-card__sn').textContent()) ?? ''
-      const dialog = s.page.locator('.van-dialog', { hasText: '确认取消此订单吗' })
-      await card.getByRole('button', { name: '取消' }).click()
-      await dialog.waitFor()
-      expect(await dialog.textContent()).toContain('提示')
-      await dialog.getByRole('button', { name: '取消' }).click()
-      await dialog.waitFor({ state: 'hidden' })
-      expect(cancels()).toEqual([])
-      expect(await s.page.locator('[data-page$="operate/bookingInfo"]').count()).toBe(0)
-
+      const { sn, confirm } = await declineFirstCancel(s, cards(), 'seaOrderInfo/cancel')
       const before = listBodies().length
-      await card.getByRole('button', { name: '取消' }).click()
-      await dialog.getByRole('button', { name: '确定' }).click()
-      await s.page.getByText('取消订单成功').waitFor()
-      expect(cancels().map((r) => r.body)).toEqual([{ orderId: expect.any(String), userId: 'U1001', orderStatus: '2' }])
+      await confirm()
       await expect.poll(() => listBodies().length).toBe(before + 1)
       expect(lastList()).toMatchObject({ pageNum: 1, orderStatusList: [] })
       const same = cards().filter({ has: s.page.locator('.order-card__sn').getByText(sn, { exact: true }) })

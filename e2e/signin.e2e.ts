@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { openApp, type AppSession } from './fixture'
+import { appForFile, consoleLinesOf, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, storedKeys } from './fixture'
 
-const LOGIN = '[data-page="pages/login/login"]'
-const MENUS = '[data-page="pages/menus/menus"]'
-const PASSWORD = 'demo1234'
 const AGREE_FIRST = '请点击服务协议|隐私政策并同意，否则无法提供服务'
 
-let s: AppSession
-const consoleLines: string[] = []
-
-beforeAll(async () => {
-  s = await openApp()
-  s.page.on('console', (m) => consoleLines.push(m.text()))
-})
-afterAll(() => s?.close())
+const s = appForFile()
+const consoleLines = consoleLinesOf(s)
 
 /** A fresh start of the app with only these keys in the key-value store. */
 async function start(storage: Record<string, unknown> = { agreeService: 1 }) {
@@ -33,8 +24,17 @@ const password = () => s.page.getByPlaceholder('请输入密码...')
 const loginButton = () => s.page.getByRole('button', { name: '登录' })
 const dialog = () => s.page.getByRole('alertdialog')
 const toast = (text: string) => s.page.locator('.van-toast__text', { hasText: text })
-const stored = () => s.page.evaluate(() => ({ ...localStorage }) as Record<string, string>)
+const stored = () => storedKeys(s)
 const loginRequests = () => s.app.backend.requests.filter((r) => r.path === 'login')
+
+/** A reload of the sign-in page fills neither field. */
+async function expectBlankAfterReload() {
+  await s.page.reload()
+  await s.page.locator(LOGIN).waitFor()
+  await s.page.waitForTimeout(200)
+  await expect(username().inputValue()).resolves.toBe('')
+  await expect(password().inputValue()).resolves.toBe('')
+}
 
 async function typeAndSignIn(user: string, pass: string) {
   await username().fill(user)
@@ -150,7 +150,7 @@ describe('sign-in answers', () => {
     await answerLogin(200, okAnswer('10001'), 600)
     await typeAndSignIn('cust01', PASSWORD)
     await s.page.evaluate(() =>
-      (window as unknown as { __kit: { reLaunch: (o: { url: string }) => Promise<void> } }).__kit.reLaunch({
+      window.__kit.reLaunch({
         url: '/pages/register/register',
       }),
     )
@@ -211,11 +211,7 @@ describe('stored keys', () => {
     expect(keys.loginAccount).toBeUndefined()
     expect(keys['secure:password']).toBeUndefined()
     expect(keys.userInfo).toBeDefined()
-    await s.page.reload()
-    await s.page.locator(LOGIN).waitFor()
-    await s.page.waitForTimeout(200)
-    await expect(username().inputValue()).resolves.toBe('')
-    await expect(password().inputValue()).resolves.toBe('')
+    await expectBlankAfterReload()
   })
 
   it.each([
@@ -226,11 +222,7 @@ describe('stored keys', () => {
     await typeAndSignIn('cust01', PASSWORD)
     await s.page.locator(MENUS).waitFor()
     await s.page.evaluate((k) => localStorage.removeItem(k), drop)
-    await s.page.reload()
-    await s.page.locator(LOGIN).waitFor()
-    await s.page.waitForTimeout(200)
-    await expect(username().inputValue()).resolves.toBe('')
-    await expect(password().inputValue()).resolves.toBe('')
+    await expectBlankAfterReload()
   })
 
   it.each([
@@ -239,7 +231,7 @@ describe('stored keys', () => {
   ])('after an expired sign-in, %s opens the menu with %s leaving %i page(s)', async (_name, before, pages) => {
     await start({ agreeService: 1, userInfo: { loginAccount: before } })
     await s.page.evaluate(async () => {
-      const kit = (window as unknown as { __kit: { reLaunch: (o: { url: string }) => Promise<void>; navigateTo: (o: { url: string }) => Promise<void> } }).__kit
+      const kit = window.__kit
       await kit.reLaunch({ url: '/pages/menus/menus' })
       await kit.navigateTo({ url: '/pages/login/login' })
     })

@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the app and its reference pages, serves them with the stand-in backend and
  * measures, in headless Chromium (phone viewport, 4x CPU throttling for every timing), each figure
- * against its own reference in one run, the two sides interleaved, medians of several rounds:
+ * against its own reference in one run, the two sides interleaved, medians of several rounds (a ratio
+ * is the median of the ratios of the pairs taken side by side; the ms beside it are medians):
  *   1. one page append to the order list over 1000 cards vs a bare Vue list of the same cards
  *      (and the app's append at 100 and 300 cards, to show how it grows);
  *   2. opening an order view over that list vs over a list of one page;
@@ -10,7 +11,10 @@
  *   5. the new-order form with every answer 200 ms late: tap to every select list filled;
  *   6. the CSS each form and view route loads, and whether it brings a font it draws nothing from;
  *   7. the entry page's JS vs a page of the sign-in page's widgets.
- * Reference pages: scripts/bench/ref/.
+ * Reference pages: scripts/bench/ref/. Timings: a tap runs from the touch's time stamp to the end of
+ * the first frame in which the next page is in the document, not covered and visible; an append runs
+ * from the page's answer (or the scroll, if later) to the end of the first frame showing its first
+ * card; a fresh context starts with an empty cache, and every page is left to go quiet before a tap.
  */
 import { launchBrowser } from './browser.ts'
 import { serveApp } from './serve-app.ts'

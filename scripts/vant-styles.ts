@@ -1,8 +1,15 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 const vantEs = resolve(import.meta.dirname, '..', 'node_modules', 'vant', 'es')
+
+/** Vant's icon font (about 29 KiB gzip); no component gets it. */
+export const ICON_FONT = 'vant/es/icon/index.css'
+/** The icon rules and the few glyphs the app draws. */
+export const ICON_GLYPHS = '@/kit/vant-icons.css'
+/** Components that draw glyphs as the app uses them: the icon itself and the success toast. */
+const GLYPH_DRAWERS = new Set(['icon', 'toast'])
 
 const FUNCTION_STYLES: Record<string, string> = {
   showToast: 'toast',
@@ -20,7 +27,24 @@ function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 }
 
-/** Names imported from 'vant' -> the style modules they need. */
+const sheetsCache = new Map<string, string[]>()
+
+/** The CSS files a component's style module imports, in its order, the icon font swapped or dropped. */
+export function componentSheets(folder: string): string[] {
+  const cached = sheetsCache.get(folder)
+  if (cached) return cached
+  const dir = resolve(vantEs, folder, 'style')
+  const sheets: string[] = []
+  for (const m of readFileSync(resolve(dir, 'index.mjs'), 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g)) {
+    const sheet = 'vant/es/' + relative(vantEs, resolve(dir, m[1] ?? '')).split('\\').join('/')
+    if (sheet !== ICON_FONT) sheets.push(sheet)
+    else if (GLYPH_DRAWERS.has(folder)) sheets.push(ICON_GLYPHS)
+  }
+  sheetsCache.set(folder, sheets)
+  return sheets
+}
+
+/** Names imported from 'vant' -> the style sheets they need. */
 export function styleImports(code: string): string[] {
   const out = new Set<string>()
   for (const m of code.matchAll(/import\s+(?!type\b)\{([^}]*)\}\s+from\s+['"]vant['"]/g)) {
@@ -28,7 +52,7 @@ export function styleImports(code: string): string[] {
       const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]?.trim()
       if (!name || raw.trim().startsWith('type ')) continue
       const folder = /^[A-Z]/.test(name) ? kebab(name) : FUNCTION_STYLES[name]
-      if (folder && existsSync(resolve(vantEs, folder, 'style', 'index.mjs'))) out.add(`vant/es/${folder}/style/index.mjs`)
+      if (folder && existsSync(resolve(vantEs, folder, 'style', 'index.mjs'))) for (const sheet of componentSheets(folder)) out.add(sheet)
     }
   }
   return [...out]

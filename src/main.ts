@@ -1,25 +1,38 @@
-import { createApp, type Component } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './app.config'
-import { pageLoaders, pageTable } from './pages'
+import { pageLinks, pageLoaders, pageTable } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
-import PagedList from './kit/paged-list/PagedList.vue'
+import { pagePrefetcher } from './kit/prefetch'
+// Vant's base sheet (fonts, colour variables, form control resets) applies to every page.
+import 'vant/es/style/base.css'
 import { useAppStore } from './stores/app'
 import { emit } from './kit/events'
+import { adoptStoredSignIn, watchSignIn } from './session'
 
-configureRouter({ rows: pageTable, loaders: pageLoaders, defaultTitle: appConfig.window.defaultTitle })
+configureRouter({
+  rows: pageTable,
+  loaders: pageLoaders,
+  defaultTitle: appConfig.window.defaultTitle,
+  onTop: pagePrefetcher({ links: pageLinks, loaders: pageLoaders }),
+})
 
 const pinia = createPinia()
 const app = createApp(App)
 app.use(pinia)
-app.component('PagedList', PagedList as unknown as Component)
 app.mount('#app')
 installBackAction()
+watchSignIn()
 void reLaunch('/' + appConfig.entryPage)
 
-// End-to-end builds only: lets a test open a page directly after signing in.
+// End-to-end builds only: lets a test open a page directly after signing in. A test stores the
+// sign-in itself, so the relaunch takes it as this tab's, as the sign-in page would.
 if (import.meta.env.VITE_E2E) {
-  Object.assign(window, { __kit: { reLaunch, navigateTo, emit, store: useAppStore(pinia) } })
+  const relaunchSignedIn: typeof reLaunch = (n) => {
+    adoptStoredSignIn()
+    return reLaunch(n)
+  }
+  Object.assign(window, { __kit: { reLaunch: relaunchSignedIn, navigateTo, emit, store: useAppStore(pinia) } })
 }

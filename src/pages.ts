@@ -32,9 +32,34 @@ export const pageTable: readonly PageRow[] = [
   { path: 'pages/my/editPassword/editPassword', titleBar: 'shown', bounce: false },
 ]
 
+const LINES = ['bookingSpaceKestrava', 'bookingSpaceMarine', 'bookingSpaceDomesticWater']
+const PASSWORD = 'pages/my/editPassword/editPassword'
+
+/** The pages each page can open, likeliest first: their code is fetched once it is shown. */
+export const pageLinks: Readonly<Record<string, readonly string[]>> = {
+  'pages/login/login': ['pages/menus/menus'],
+  'pages/menus/menus': LINES.map((line) => `pages/${line}/index`),
+  'pages/my/my': [PASSWORD],
+  'pages/bookingSpaceKestrava/preApplication/preApplication': ['pages/bookingSpaceKestrava/preApplication/components/preApplicationDetail'],
+  ...Object.fromEntries(
+    LINES.flatMap((line) => {
+      const at = (page: string) => `pages/${line}/${page}`
+      const [form, list, view, edit, check] = ['booking/booking', 'bookingSearch/bookingSearch', 'operate/bookingInfo', 'operate/bookingEdit', 'operate/bookingCheck'].map(at)
+      const preApplication = line === 'bookingSpaceKestrava' ? [at('preApplication/preApplication')] : []
+      return [
+        // The container page holds the home tab, the order list and the user tab.
+        [at('index'), [view!, form!, list!, edit!, check!, ...preApplication, PASSWORD]],
+        [at('bookingIndex/bookingIndex'), [view!, form!, list!]],
+        [list!, [view!, edit!, check!]],
+        [form!, [list!]],
+      ]
+    }),
+  ),
+}
+
 const files = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
 
-/** Lazy page components by path; a row whose page file does not exist yet has none. */
+/** Lazy page components by path: the page file of a row is `src/<path>.vue`. */
 export const pageLoaders: Record<string, PageLoader | undefined> = Object.fromEntries(
   pageTable.map((row) => [row.path, files[`./${row.path}.vue`]]),
 )

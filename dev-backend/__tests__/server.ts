@@ -1,4 +1,5 @@
 import { createServer } from 'node:http'
+import { afterEach, beforeEach } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { API_BASE, createBackend, type Backend, type BackendOptions } from '../index.ts'
 import { DEMO_PASSWORD } from '../seed/accounts.ts'
@@ -94,4 +95,41 @@ export async function startBackend(options: BackendOptions = {}): Promise<TestBa
         server.close(() => ok())
       }),
   }
+}
+
+export interface SignedIn {
+  t: TestBackend
+  cust01: Client
+  cust02: Client
+  reviewer: Client
+}
+
+/** A fresh backend for every test of the file, with cust01, cust02 and the reviewer signed in; filled in before each test. */
+export function signedInPerTest(): SignedIn {
+  const users = {} as SignedIn
+  beforeEach(async () => {
+    const t = await startBackend()
+    const [cust01, cust02, reviewer] = await Promise.all([t.signIn('cust01'), t.signIn('cust02'), t.signIn('review01')])
+    Object.assign(users, { t, cust01, cust02, reviewer })
+  })
+  afterEach(() => users.t.close())
+  return users
+}
+
+type Row = Record<string, unknown>
+
+/** Reads of one order store ("orderInfo" or "seaOrderInfo"). */
+export function orderStore(users: SignedIn, prefix: string) {
+  const list = async (c: Client, query: Row) => (await c.post(`${prefix}/list`, query)).body
+  const rows = async (c: Client, query: Row) => (await list(c, { pageNum: 1, pageSize: 100, ...query })).pageInfo?.list ?? []
+  const detail = async (c: Client, orderId: unknown) => (await c.post(`${prefix}/list`, { flag: 'view', orderId })).body
+  /** The order as the reviewer reads it. */
+  const read = async (orderId: unknown) => (await detail(users.reviewer, orderId)).pageInfo?.list[0] as Row
+  /** A seeded order of a customer in a status, found through the reviewer's list. */
+  async function seeded(owner: Client, status: string, type: string): Promise<Row> {
+    const found = (await rows(users.reviewer, { type, orderStatusList: [status] })).find((o) => o.userId === owner.userId)
+    if (!found) throw new Error(`no ${prefix} seed of ${owner.account} in status ${status}, type ${type}`)
+    return found
+  }
+  return { list, rows, detail, read, seeded }
 }

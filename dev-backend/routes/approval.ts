@@ -1,7 +1,8 @@
 import { bodyRecord, fail, forbidden, isReviewer, ok, type Routes } from '../answers.ts'
 import { BadRequest, chinaTime, setOrderStatus, text } from '../records.ts'
 import { nextId } from '../state.ts'
-import { findOrder, type OrderKind } from './orders.ts'
+import type { OrderKind } from '../orderBooks.ts'
+import { findOrder } from './orders.ts'
 
 /** Review types of `orderType` and the orders they name. */
 const ORDER_KINDS: Readonly<Record<string, OrderKind>> = { kestrava: 'kestrava', sea: 'sea' }

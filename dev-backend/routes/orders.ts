@@ -1,6 +1,6 @@
 import { bodyRecord, fail, forbidden, isReviewer, ok, paged, type Ctx, type Routes } from '../answers.ts'
-import { applyOrderBody, BadRequest, chinaTime, newOrder, setOrderStatus, text, type Owner, type Rec } from '../records.ts'
-import { applySeaOrderBody, newSeaOrder } from '../seaRecords.ts'
+import { applyOrderBody, KESTRAVA_BOOK, newOrder, SEA_BOOK, type OrderBook, type OrderKind } from '../orderBooks.ts'
+import { BadRequest, chinaTime, setOrderStatus, text, type Rec } from '../records.ts'
 import type { Account, State } from '../state.ts'
 import { nextId } from '../state.ts'
 
@@ -17,9 +17,6 @@ export function scopedUserId(user: Account, q: Rec): string | undefined | false 
   return user.userId
 }
 
-/** The two order stores: Kestrava orders and sea orders never meet. */
-export type OrderKind = 'kestrava' | 'sea'
-
 export const ordersOf = (state: State, kind: OrderKind): Rec[] => (kind === 'sea' ? state.seaOrders : state.orders)
 
 export function findOrder(state: State, orderId: unknown, kind: OrderKind = 'kestrava'): Rec {
@@ -32,16 +29,7 @@ export function findOrder(state: State, orderId: unknown, kind: OrderKind = 'kes
 
 const isAnswer = (v: unknown): v is ReturnType<typeof fail> => typeof v === 'object' && v !== null && 'body' in v
 
-interface OrderBook {
-  kind: OrderKind
-  /** Endpoint prefix, e.g. "orderInfo". */
-  prefix: string
-  /** Prefixes of the order id and of the order number. */
-  idPrefix: string
-  snPrefix: string
-  create: (body: Rec, owner: Owner, orderId: string, orderSn: string, createDate: number, state: State) => Rec
-  apply: (order: Rec, body: Rec, state: State) => void
-}
+const productId = (state: State) => () => `PR${nextId(state)}`
 
 function orderBookRoutes(book: OrderBook): Routes {
   const store = (ctx: Ctx) => ordersOf(ctx.state, book.kind)
@@ -88,9 +76,8 @@ function orderBookRoutes(book: OrderBook): Routes {
         const seq = nextId(ctx.state)
         const newest = Math.max(0, ...store(ctx).map((o) => o.createDate as number))
         const created = Math.max(ctx.now(), newest + 1000)
-        const sn = `${book.snPrefix}${chinaTime(created).slice(0, 10).replace(/-/g, '')}${seq}`
         // The owner is the signed-in user, whatever the body names.
-        const order = book.create(bodyRecord(ctx), ctx.user, `${book.idPrefix}${seq}`, sn, created, ctx.state)
+        const order = newOrder(book, bodyRecord(ctx), ctx.user, seq, created, productId(ctx.state))
         store(ctx).push(order)
         return ok([structuredClone(order)])
       },
@@ -102,7 +89,7 @@ function orderBookRoutes(book: OrderBook): Routes {
         const order = ownPending(ctx, body)
         if (isAnswer(order)) return order
         const edited = structuredClone(order)
-        book.apply(edited, body, ctx.state)
+        applyOrderBody(book, edited, body, productId(ctx.state))
         edited.updateDateStr = chinaTime(ctx.now())
         Object.assign(order, edited)
         return ok([structuredClone(order)])
@@ -121,23 +108,4 @@ function orderBookRoutes(book: OrderBook): Routes {
   }
 }
 
-const productId = (state: State) => () => `PR${nextId(state)}`
-
-export const orderRoutes: Routes = {
-  ...orderBookRoutes({
-    kind: 'kestrava',
-    prefix: 'orderInfo',
-    idPrefix: 'KO',
-    snPrefix: 'KX',
-    create: (body, owner, orderId, orderSn, created) => newOrder(body, owner, orderId, orderSn, created),
-    apply: (order, body) => applyOrderBody(order, body),
-  }),
-  ...orderBookRoutes({
-    kind: 'sea',
-    prefix: 'seaOrderInfo',
-    idPrefix: 'SO',
-    snPrefix: 'SX',
-    create: (body, owner, orderId, orderSn, created, state) => newSeaOrder(body, owner, orderId, orderSn, created, productId(state)),
-    apply: (order, body, state) => applySeaOrderBody(order, body, productId(state)),
-  }),
-}
+export const orderRoutes: Routes = { ...orderBookRoutes(KESTRAVA_BOOK), ...orderBookRoutes(SEA_BOOK) }

@@ -1,7 +1,7 @@
 /** Seeded pre-applications for empty containers; statuses "0" pending, "1" passed, "2" rejected. */
 import { ACCOUNTS } from './accounts.ts'
 import { newPreApply, setApplyStatus, type Rec } from '../records.ts'
-import { SEED_BASE } from './orders.ts'
+import { SEED_BASE } from './orderSeed.ts'
 
 interface Plan {
   loginAccount: string

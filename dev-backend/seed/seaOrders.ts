@@ -1,68 +1,39 @@
 /** Seeded sea orders: domestic waterway ("5"), marine export ("3") and import ("4"); every customer has every status in each line. */
-import { ACCOUNTS } from './accounts.ts'
 import { SHANGHAI } from './dict.ts'
-import { trailerFee } from './fees.ts'
-import { addHistory, SEED_BASE } from './orders.ts'
-import { chinaTime, setOrderStatus, type Rec } from '../records.ts'
-import { newSeaOrder } from '../seaRecords.ts'
-
-const HOUR = 3600_000
+import { containerGroup, HOUR, pad2, seedOrderBook, seedPlans, seedType, trailerMembers, type EntryStyle, type RegionChain } from './orderSeed.ts'
+import { SEA_BOOK } from '../orderBooks.ts'
+import type { Rec } from '../records.ts'
 
 const SHIPS = ['OCEAN PEARL', 'YANGTZE GLORY', 'CORAL BAY', 'GOLDEN GATE', 'MING RIVER']
-const STATUS_CYCLE = ['1', '3', '4', '1', '2', '5', '6', '1', '3', '4']
-const TYPES = ['CT20GP', 'CT40GP', 'CT40HC', 'CT20RF'] as const
-const LABELS: Readonly<Record<string, string>> = { CT20GP: '20GP', CT40GP: '40GP', CT40HC: '40HC', CT20RF: '20RF' }
-const STREETS = [
+const STREETS: readonly RegionChain[] = [
   ['310000', '310100', '310115', '310115002', '世纪大道200号'],
   ['320000', '320500', '320585', '320585001', '郑和中路18号'],
-] as const
+]
 const FAR_PORTS = ['3', '4', '5', '6'] as const
 /** Domestic destinations are Chinese ports only. */
 const HOME_PORTS = ['2'] as const
 
-interface Plan {
-  loginAccount: string
-  type: '3' | '4' | '5'
-  count: number
-}
+const PLANS = seedPlans<'3' | '4' | '5'>(['cust01', '5', 23], ['cust01', '3', 12], ['cust01', '4', 10], ['cust02', '5', 10], ['cust02', '3', 10], ['cust02', '4', 10])
 
-const PLANS: Plan[] = [
-  { loginAccount: 'cust01', type: '5', count: 23 },
-  { loginAccount: 'cust01', type: '3', count: 12 },
-  { loginAccount: 'cust01', type: '4', count: 10 },
-  { loginAccount: 'cust02', type: '5', count: 10 },
-  { loginAccount: 'cust02', type: '3', count: 10 },
-  { loginAccount: 'cust02', type: '4', count: 10 },
-]
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-function entry(containerId: string, g: number, n: number): Rec {
-  const e: Rec = {
-    containerId,
-    booking: 1,
-    closeNumber: `SS${g}${n}`,
-    grossWeight: String(15000 + n * 250),
-    grossWeightUnit: 'WU1',
-    piecesNumber: String(200 + n),
-    piecesNumberUnit: n % 2 === 0 ? 'PU1' : 'PU3',
-    tareWeight: '2300',
-    tareWeightUnit: 'WU1',
-    vgmNumber: 17300 + n * 250,
-    vgmNumberUnit: 'WU1',
-    volumeNumber: '30',
-    volumeNumberUnit: 'VU2',
-  }
-  if ((g + n) % 3 !== 1) e.boxNumber = `SEAU${2000000 + g * 10 + n}`
-  return e
+const ENTRIES: EntryStyle = {
+  seal: 'SS',
+  gross: 15000,
+  grossStep: 250,
+  pieces: 200,
+  oddPiecesUnit: 'PU3',
+  tare: 2300,
+  volume: '30',
+  volumeUnit: 'VU2',
+  boxPrefix: 'SEAU',
+  boxBase: 2000000,
+  noBox: 1,
+  booking: () => 1,
 }
 
 /** One group of one type, as the forms send it; every fifth order has none. */
 function containersFor(g: number, j: number): Rec[] {
   if (j % 5 === 4) return []
-  const id = TYPES[g % TYPES.length] as string
-  const rows = (j % 3) + 1
-  return [{ name: LABELS[id], containerId: id, arr: Array.from({ length: rows }, (_, n) => entry(id, g, n)) }]
+  return [containerGroup(ENTRIES, seedType(g), g, (j % 3) + 1)]
 }
 
 /** Goods-size rows as the forms send them; some orders have none. */
@@ -79,13 +50,11 @@ function productsFor(j: number): Rec[] {
   }))
 }
 
-function bodyFor(plan: Plan, g: number, j: number): Rec {
+function bodyFor(plan: (typeof PLANS)[number], g: number, j: number): Rec {
   const marine = plan.type !== '5'
   const exp = plan.type !== '4'
   const day = pad2(1 + (j % 28))
   const far = marine ? (FAR_PORTS[j % FAR_PORTS.length] as string) : (HOME_PORTS[0] as string)
-  const trailer = j % 3 === 0
-  const chain = STREETS[j % 2] as (typeof STREETS)[number]
   const container = containersFor(g, j)
   const firstType = ((container[0] as Rec | undefined)?.arr as Rec[] | undefined)?.[0]?.containerId as string | undefined
   const customs = marine && j % 2 === 1
@@ -100,13 +69,7 @@ function bodyFor(plan: Plan, g: number, j: number): Rec {
     destinationPortId: exp ? far : SHANGHAI,
     transPortId: marine && j % 4 === 0 ? 'BUSAN' : '',
     vesselEntryFlag: customs ? '1' : '0',
-    trailerFlag: trailer ? '1' : '0',
-    destProvinceId: trailer ? chain[0] : '',
-    destCityId: trailer ? chain[1] : '',
-    destAreaId: trailer ? chain[2] : '',
-    destStreetId: trailer ? chain[3] : '',
-    destAddress: trailer ? chain[4] : '',
-    destAddressPrice: trailer && firstType ? (trailerFee(SHANGHAI, chain[3], firstType) ?? '') : '',
+    ...trailerMembers(j % 3 === 0 ? STREETS[j % 2] : undefined, SHANGHAI, firstType),
     orderPrice: '0',
     etdDate: exp ? `2026-06-${day} 20:00:00` : '',
     shipName: SHIPS[g % SHIPS.length],
@@ -159,28 +122,15 @@ function bodyFor(plan: Plan, g: number, j: number): Rec {
 }
 
 export function seedSeaOrders(): Rec[] {
-  const orders: Rec[] = []
-  const done = PLANS.map(() => 0)
-  let g = 0
-  let product = 0
-  const productId = () => `PR${++product + 100}`
-  while (PLANS.some((p, i) => (done[i] as number) < p.count)) {
-    PLANS.forEach((plan, i) => {
-      const j = done[i] as number
-      if (j >= plan.count) return
-      done[i] = j + 1
-      const account = ACCOUNTS.find((a) => a.loginAccount === plan.loginAccount)
-      if (!account) throw new Error(`no seed account ${plan.loginAccount}`)
-      // Half an hour after the Kestrava seed of the same step, so the two never share a moment.
-      const created = SEED_BASE - g * 3 * HOUR - HOUR / 2
-      const seq = 2000 + g
-      const order = newSeaOrder(bodyFor(plan, g, j), account, `SO${seq}`, `SX${chinaTime(created).slice(0, 10).replace(/-/g, '')}${seq}`, created, productId)
-      setOrderStatus(order, STATUS_CYCLE[(j + i) % STATUS_CYCLE.length] as string)
-      // Offset so the history ids differ from those of the Kestrava seed.
-      addHistory(order, 500 + g, false)
-      orders.push(order)
-      g++
-    })
-  }
-  return orders
+  return seedOrderBook({
+    book: SEA_BOOK,
+    plans: PLANS,
+    firstSeq: 2000,
+    // Half an hour after the Kestrava seed of the same step, so the two never share a moment.
+    earlier: HOUR / 2,
+    // So that the history ids differ from those of the Kestrava seed.
+    historyBase: 500,
+    isoDeliveries: () => false,
+    body: bodyFor,
+  })
 }

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import type { RunningApp } from '../serve-app.ts'
 import { REF_PAGES } from './build.ts'
 import { appAt, newSession, quiet, shown, tapToFrame, throttle, USER, type ProbeWindow, type Session } from './probe.ts'
-import { median, ms, ratio, runs, type Row } from './stats.ts'
+import { median, ms, pairedRatio, ratio, runs, type Row } from './stats.ts'
 
 const LIST_URL = '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch'
 const LIST = '[data-page="pages/bookingSpaceKestrava/bookingSearch/bookingSearch"]'
@@ -14,9 +14,9 @@ const VIEW = '[data-page="pages/bookingSpaceKestrava/operate/bookingInfo"]'
 const REF_LIST = '[data-page="ref/list"]'
 /** Cards shown when the appends are timed; the last is the table's figure. */
 export const AT = [100, 300, 1000] as const
-export const ROUNDS = 5
+export const ROUNDS = 7
 /** Appends timed at each size, per side. */
-export const APPENDS = 7
+export const APPENDS = 9
 /** Orders the bench seeds for the user: enough for every timed append. */
 export const BULK = 1000 + APPENDS * 10 + 50
 
@@ -110,7 +110,7 @@ export async function benchLists(browser: Browser, app: RunningApp, log: (s: str
   // The first opening fetches the view's code; it is not counted.
   for (let r = -1; r < ROUNDS; r++) {
     for (const [s, key] of [[a, 'long'], [small, 'short']] as const) {
-      const card = s.page.locator(LIST).getByText(`提单号:${sn(Math.max(1, held[key] - 1))}`)
+      const card = s.page.locator(LIST).getByText(`提单号:${sn(Math.max(1, held[key] - 1))}`).filter({ visible: true }).first()
       const o = await tapToFrame(s.page, card, VIEW)
       await quiet(s.page)
       const k = await tapToFrame(s.page, s.page.locator(VIEW).getByRole('button', { name: '返回' }), LIST)
@@ -126,13 +126,13 @@ export async function benchLists(browser: Browser, app: RunningApp, log: (s: str
   await a.close()
   await small.close()
 
-  const med = perAppend.map((t) => ({ at: t.at, app: median(t.app), ref: median(t.ref) }))
+  const med = perAppend.map((t) => ({ at: t.at, app: median(t.app), ref: median(t.ref), ratio: pairedRatio(t.app, t.ref) }))
   const last = med[med.length - 1] as (typeof med)[number]
   const first = med[0] as (typeof med)[number]
-  const appendRatio = last.app / last.ref
+  const appendRatio = last.ratio
   const flat = last.app / first.app
-  const openRatio = median(open.long) / median(open.short)
-  const backRatio = median(back.long) / median(back.short)
+  const openRatio = pairedRatio(open.long, open.short)
+  const backRatio = pairedRatio(back.long, back.short)
   return [
     {
       id: '1',
@@ -141,7 +141,7 @@ export async function benchLists(browser: Browser, app: RunningApp, log: (s: str
       goal: '<= 1.3x; flat: <= 1.3x',
       met: appendRatio <= 1.3 && flat <= 1.3,
       detail: [
-        `1: app per append ${med.map((m) => `${ms(m.app)} at ${m.at}`).join(', ')}; bare list ${med.map((m) => `${ms(m.ref)} at ${m.at}`).join(', ')} (medians of ${APPENDS})`,
+        `1: app per append ${med.map((m) => `${ms(m.app)} at ${m.at}`).join(', ')}; bare list ${med.map((m) => `${ms(m.ref)} at ${m.at}`).join(', ')} (medians of ${APPENDS}); app vs bare ${med.map((m) => `${ratio(m.ratio)} at ${m.at}`).join(', ')}`,
       ],
     },
     {

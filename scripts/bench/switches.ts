@@ -6,9 +6,9 @@ import type { Browser, Locator, Page } from 'playwright-core'
 import type { RunningApp } from '../serve-app.ts'
 import { REF_PAGES } from './build.ts'
 import { appAt, newSession, quiet, shown, tapToFrame, throttle, type Session } from './probe.ts'
-import { median, ms, ratio, runs, type Row } from './stats.ts'
+import { median, ms, pairedRatio, ratio, runs, type Row } from './stats.ts'
 
-export const ROUNDS = 5
+export const ROUNDS = 6
 /** Repeated openings timed per context. */
 const WARM = 1
 
@@ -40,7 +40,7 @@ export const SWITCHES: readonly Switch[] = [
     url: `${KESTRAVA}/index?current=0`,
     from: CONTAINER,
     to: '[data-page="pages/bookingSpaceKestrava/operate/bookingInfo"]',
-    tap: (page) => page.locator(CONTAINER).getByText('提单号:BULK00001'),
+    tap: (page) => page.locator(CONTAINER).getByText('提单号:BULK00001').filter({ visible: true }).first(),
   },
   {
     name: 'list -> new-order form',
@@ -109,7 +109,7 @@ export async function benchSwitches(browser: Browser, app: RunningApp, log: (s: 
     }
     log(`  ${sw.name}: cold app ${runs(t.app.cold)} ms, bare ${runs(t.ref.cold)} ms; warm app ${runs(t.app.warm)} ms, bare ${runs(t.ref.warm)} ms`)
     for (const kind of ['warm', 'cold'] as const) {
-      const x = median(t.app[kind]) / median(t.ref[kind])
+      const x = pairedRatio(t.app[kind], t.ref[kind])
       const goal = kind === 'warm' ? 1.5 : 2
       out.push({
         id: `4 ${kind}, ${sw.short}`,

@@ -1,9 +1,9 @@
 import { apiUrl } from '@/settings'
 import { http, type HttpResponse } from '@/kit/http'
-import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/router'
 import { log } from '@/kit/log'
+import { LOGIN_PAGE, currentAccount, leaveForSignIn, signInRefused } from '@/session'
 
 export type Method = 'get' | 'post'
 
@@ -30,20 +30,44 @@ export interface CallFailure {
 
 export type Params = Record<string, unknown>
 
-export const LOGIN_PAGE = '/pages/login/login'
+/** The records of an answer's `pageInfo.list`; a list of any other shape reads as no records. */
+export function listOf<T = unknown>(data: { pageInfo?: { list?: unknown } } | undefined): T[] {
+  const list = data?.pageInfo?.list
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+/**
+ * A failure the backend answered with a result code of its own ("错误：" + code): nothing was stored.
+ * A server error, an expired sign-in, no answer or a time-out may have stored it.
+ */
+export function refusedByBackend(err: unknown): boolean {
+  if (err === null || typeof err !== 'object' || !('status' in err) || !('data' in err)) return false
+  const { status, data } = err as CallFailure
+  if (status === 500 || status === 401 || data === null || typeof data !== 'object') return false
+  const code = (data as Envelope).resultCode
+  return code !== undefined && code !== null && String(code) !== '0000'
+}
 
 function asEnvelope(body: unknown): Envelope {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : {}
 }
 
 function authorization(): Record<string, string> {
-  const user = getStorageSync<{ loginAccount?: unknown }>('userInfo')
-  const account = user && typeof user === 'object' ? user.loginAccount : undefined
-  return account === undefined || account === null ? {} : { Authorization: String(account) }
+  const account = currentAccount()
+  return account === undefined ? {} : { Authorization: account }
 }
 
-/** Calls one endpoint and settles by the answer's status and `resultCode`. */
+/**
+ * Calls one endpoint and settles by the answer's status and `resultCode`. Nothing is sent while
+ * the stored sign-in is damaged or not this tab's: the call fails and the tab goes to sign-in.
+ */
 export function request<T = unknown>(path: string, method: Method = 'get', params: Params = {}): Promise<CallResult<T>> {
+  if (signInRefused()) {
+    log('not sent: the stored sign-in is not this tab\'s', path)
+    const refused = Promise.reject<CallResult<T>>({ data: 401, status: 0 } satisfies CallFailure)
+    leaveForSignIn()
+    return refused
+  }
   const url = apiUrl + path
   log('request', method, path, params)
   const sent = http({

@@ -1,31 +1,156 @@
 /**
  * Toasts, confirmation dialog and loading indicator. Vant's widgets (and their
- * icon font) load on first use, so the entry page stays light; calls keep their order.
+ * icon font) load after the entry page has painted, when the browser is idle, so the
+ * entry page stays light; calls keep their order. While that code can't be loaded, a
+ * plain version of the same message shows, and a later call loads it again.
  */
 type Impl = typeof import('./feedback-vant')
 
 let impl: Promise<Impl> | undefined
-const load = () => (impl ??= import('./feedback-vant'))
+function load(): Promise<Impl> {
+  // Offline, nothing is fetched: a module that failed to fetch stays failed for the page's life.
+  if (!impl && typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error('offline'))
+  return (impl ??= import('./feedback-vant').then(
+    (v) => {
+      removePlain()
+      return v
+    },
+    (e: unknown) => {
+      impl = undefined
+      throw e
+    },
+  ))
+}
+
+/** Runs `vant` on the loaded widgets, or `plain` when they can't be loaded. */
+function show(vant: (v: Impl) => void, plain: () => void): void {
+  load().then(vant, plain)
+}
 
 /** A short text-only message; it outlives the page that showed it. */
 export function showToast(text: string, duration = 1500): void {
-  void load().then((v) => v.showToast(text, duration))
+  show(
+    (v) => v.showToast(text, duration),
+    () => plainToast(text, duration, false),
+  )
 }
 
 export function showSuccess(text: string, duration = 1500): void {
-  void load().then((v) => v.showSuccess(text, duration))
+  show(
+    (v) => v.showSuccess(text, duration),
+    () => plainToast(text, duration, false),
+  )
 }
 
 /** Modal confirmation titled "提示"; true when the user confirms. */
 export async function confirm(content: string, title = '提示'): Promise<boolean> {
-  return (await load()).confirm(content, title)
+  let v: Impl
+  try {
+    v = await load()
+  } catch {
+    return plainConfirm(content, title)
+  }
+  return v.confirm(content, title)
 }
 
 /** Loading indicator; with mask it blocks every tap until hidden. */
 export function showLoading(text: string, mask = true): void {
-  void load().then((v) => v.showLoading(text, mask))
+  show(
+    (v) => v.showLoading(text, mask),
+    () => plainToast(text, 0, mask),
+  )
 }
 
 export function hideLoading(): void {
-  void load().then((v) => v.hideLoading())
+  show((v) => v.hideLoading(), removePlain)
+}
+
+// Fetch the widgets once the first page has painted and the browser is idle, and again
+// when the connection comes back after a load could not happen.
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+  const preload = () => void load().catch(() => {})
+  let scheduled = false
+  const whenIdle = () => {
+    if (scheduled) return
+    scheduled = true
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: 3000 })
+    else setTimeout(preload, 500)
+  }
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const painted = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return
+      painted.disconnect()
+      whenIdle()
+    })
+    painted.observe({ type: 'paint', buffered: true })
+    // A page that never paints (a hidden tab) loads them a little later.
+    setTimeout(whenIdle, 5000)
+  } else {
+    window.addEventListener('load', whenIdle, { once: true })
+  }
+  window.addEventListener('online', preload)
+}
+
+// Plain messages: one at a time, like Vant's toast.
+let plain: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } | undefined
+
+function removePlain(): void {
+  if (!plain) return
+  clearTimeout(plain.timer)
+  plain.el.remove()
+  plain = undefined
+}
+
+function plainToast(text: string, duration: number, mask: boolean): void {
+  removePlain()
+  const el = document.createElement('div')
+  el.className = 'kit-plain-toast'
+  el.setAttribute('role', 'status')
+  // A mask covers the screen and takes every tap; without one taps pass through.
+  el.style.cssText = `position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;pointer-events:${mask ? 'auto' : 'none'}`
+  const box = document.createElement('div')
+  box.className = 'kit-plain-toast__text'
+  box.style.cssText =
+    'max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,0.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-all;white-space:pre-wrap'
+  box.textContent = text
+  el.append(box)
+  document.body.append(el)
+  const current: NonNullable<typeof plain> = { el }
+  if (duration > 0) current.timer = setTimeout(() => plain === current && removePlain(), duration)
+  plain = current
+}
+
+function plainConfirm(content: string, title: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const overlay = document.createElement('div')
+    overlay.className = 'kit-plain-dialog'
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:2999;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.7)'
+    const box = document.createElement('div')
+    box.setAttribute('role', 'dialog')
+    box.setAttribute('aria-modal', 'true')
+    box.style.cssText = 'width:320px;max-width:90%;overflow:hidden;border-radius:16px;background:#fff;font-size:16px;text-align:center'
+    const head = document.createElement('div')
+    head.style.cssText = 'padding-top:26px;font-weight:600;line-height:24px'
+    head.textContent = title
+    const message = document.createElement('div')
+    message.style.cssText = 'padding:8px 24px 26px;font-size:14px;line-height:20px;color:#646566;white-space:pre-wrap;word-wrap:break-word'
+    message.textContent = content
+    const buttons = document.createElement('div')
+    buttons.style.cssText = 'display:flex;border-top:1px solid #ebedf0'
+    const button = (label: string, answer: boolean, color: string) => {
+      const b = document.createElement('button')
+      b.type = 'button'
+      b.textContent = label
+      b.style.cssText = `flex:1;height:48px;border:0;background:none;font-size:16px;color:${color}`
+      b.addEventListener('click', () => {
+        overlay.remove()
+        resolve(answer)
+      })
+      return b
+    }
+    buttons.append(button('取消', false, '#323233'), button('确定', true, '#1989fa'))
+    box.append(head, message, buttons)
+    overlay.append(box)
+    document.body.append(overlay)
+  })
 }

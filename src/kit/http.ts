@@ -58,19 +58,16 @@ export async function http(req: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController()
   const timeout = req.timeout ?? appConfig.networkTimeout.request
   const timer = setTimeout(() => controller.abort(), timeout)
-  let res: Response
+  // The time-out runs until the whole body is read: a body that stalls or breaks off is no answer.
+  let status: number
+  let text: string
   try {
-    res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal: controller.signal })
+    const res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal: controller.signal })
+    status = res.status
+    text = await res.text()
   } catch (e) {
-    clearTimeout(timer)
     if (controller.signal.aborted) throw new HttpError(`request timed out after ${timeout} ms`, 'timeout')
     throw new HttpError(e instanceof Error ? e.message : String(e), 'network')
-  }
-  let text = ''
-  try {
-    text = await res.text()
-  } catch {
-    text = ''
   } finally {
     clearTimeout(timer)
   }
@@ -80,5 +77,5 @@ export async function http(req: HttpRequest): Promise<HttpResponse> {
   } catch {
     data = undefined
   }
-  return { status: res.status, data }
+  return { status, data }
 }

@@ -1,21 +1,44 @@
-/** Console log of requests and answers; secrets never reach it. */
+/**
+ * Console log of requests and answers; secrets never reach it. Records are written
+ * as JSON text, so the console holds no live answers.
+ */
 
 const SECRET_KEYS = new Set(['password', 'loginpassword', 'userinfojson', 'newpass', 'repeatnewpass', 'pwd'])
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.has(k.toLowerCase()) ? '***' : redact(v, depth + 1)
-  }
-  return out
+/** Longest text written for one argument; longer ones are cut and end in "…". */
+export const MAX_LOG_TEXT = 1000
+
+function hideSecrets(key: string, value: unknown): unknown {
+  return key && SECRET_KEYS.has(key.toLowerCase()) ? '***' : value
+}
+
+/** A fresh, flat copy of the start of `s`: a plain slice would keep all of `s` alive. */
+function shorten(s: string): string {
+  let cut = s.slice(0, MAX_LOG_TEXT)
+  if (/[\ud800-\udbff]$/.test(cut)) cut = cut.slice(0, -1)
+  return JSON.parse(JSON.stringify(cut + '…')) as string
+}
+
+/** One log argument as text: records as JSON with secrets hidden; numbers, booleans and empties as they are. */
+export function logText(value: unknown): unknown {
+  if (value === null || value === undefined || typeof value === 'number' || typeof value === 'boolean') return value
+  let text: string
+  if (typeof value === 'string') text = value
+  else if (value instanceof Error) text = `${value.name}: ${value.message}`
+  else if (typeof value === 'object') {
+    try {
+      text = JSON.stringify(value, hideSecrets) ?? String(value)
+    } catch {
+      text = Object.prototype.toString.call(value)
+    }
+  } else text = String(value)
+  return text.length > MAX_LOG_TEXT ? shorten(text) : text
 }
 
 export function log(...args: unknown[]): void {
-  console.log(...args.map((a) => redact(a)))
+  console.log(...args.map(logText))
 }
 
 export function logError(...args: unknown[]): void {
-  console.warn(...args.map((a) => redact(a)))
+  console.warn(...args.map(logText))
 }

@@ -3,7 +3,7 @@
  * while covered; only the top page is visible.
  */
 import { markRaw, nextTick, shallowReactive, ref, type Component, type Ref } from 'vue'
-import { log } from './log'
+import { log, logError } from './log'
 
 export interface PageRow {
   path: string
@@ -41,6 +41,8 @@ interface RouterConfig {
   rows: readonly PageRow[]
   loaders: Record<string, PageLoader | undefined>
   defaultTitle: string
+  /** Hears the path of each page that comes to the top (e.g. to fetch the code of the pages it opens). */
+  onTop?: (path: string) => void
 }
 
 let config: RouterConfig = { rows: [], loaders: {}, defaultTitle: '' }
@@ -113,25 +115,67 @@ function call(list: ReadonlyArray<() => void>): void {
   for (const fn of [...list]) fn()
 }
 
+function toldTop(): void {
+  const top = topPage()
+  if (top) config.onTop?.(top.path)
+}
+
+// Opens under way, by the page they were asked from and the path they open.
+const opening = new Map<string, Promise<void>>()
+
+/**
+ * While a page is being opened from a page, another request from that page to open
+ * the same path (a double tap) is ignored: it settles with the open under way.
+ */
+function openOnce(url: string, open: (url: string) => Promise<void>): Promise<void> {
+  const from = topPage()
+  const { path } = resolveUrl(url, from?.path)
+  const key = `${from?.id ?? 0} ${path}`
+  const pending = opening.get(key)
+  if (pending) {
+    log('navigation ignored, already opening', path)
+    return pending
+  }
+  const opened = open(url).finally(() => {
+    if (opening.get(key) === opened) opening.delete(key)
+  })
+  opening.set(key, opened)
+  return opened
+}
+
 /** Opens a page on top of the current one. */
-export async function navigateTo(n: Navigation): Promise<void> {
-  const entry = await makeEntry(urlOf(n))
-  const below = topPage()
-  if (below) call(below.hooks.hide)
-  stack.push(entry)
+export function navigateTo(n: Navigation): Promise<void> {
+  return openOnce(urlOf(n), async (url) => {
+    const entry = await makeEntry(url)
+    const below = topPage()
+    if (below) call(below.hooks.hide)
+    stack.push(entry)
+    toldTop()
+  })
+}
+
+/** Opens a page on top of the current one; a failure is logged, never thrown. */
+export function openPage(url: string): Promise<void> {
+  return navigateTo({ url }).catch((err: unknown) => logError('open page failed', url, err instanceof Error ? err.message : err))
 }
 
 /** Replaces the current page. */
-export async function redirectTo(n: Navigation): Promise<void> {
-  const entry = await makeEntry(urlOf(n))
-  if (stack.length) stack.splice(stack.length - 1, 1, entry)
-  else stack.push(entry)
+export function redirectTo(n: Navigation): Promise<void> {
+  return openOnce(urlOf(n), async (url) => {
+    const entry = await makeEntry(url)
+    if (stack.length) stack.splice(stack.length - 1, 1, entry)
+    else stack.push(entry)
+    toldTop()
+  })
 }
 
 /** Closes every page and opens this one. */
-export async function reLaunch(n: Navigation): Promise<void> {
-  const entry = await makeEntry(urlOf(n))
-  stack.splice(0, stack.length, entry)
+export function reLaunch(n: Navigation): Promise<void> {
+  return openOnce(urlOf(n), async (url) => {
+    const entry = await makeEntry(url)
+    stack.splice(0, stack.length, entry)
+    toldTop()
+  })
 }
 
 /** Closes the top `delta` pages (the first page is never closed); the page revealed hears show after they unload. */
@@ -140,6 +184,7 @@ export async function navigateBack(opts: { delta?: number } = {}): Promise<void>
   const keep = Math.max(1, stack.length - delta)
   if (keep === stack.length) return
   stack.splice(keep)
+  toldTop()
   const top = topPage()
   await nextTick()
   if (top && topPage() === top) call(top.hooks.show)
@@ -148,4 +193,5 @@ export async function navigateBack(opts: { delta?: number } = {}): Promise<void>
 /** Test hook: forget every page. */
 export function resetRouter(): void {
   stack.splice(0)
+  opening.clear()
 }

@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia'
+import type { LineChoice } from '@/booking/line/types'
 
 /** The chosen business line; written only by the menu page. */
 export const useAppStore = defineStore('app', {
   state: () => ({
-    dataTypeFlag: '',
+    dataTypeFlag: '' as LineChoice | '',
     menuName: '',
   }),
 })

@@ -3,6 +3,12 @@ export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false
 }
 
+/** A value as text: missing and null give ''; with `falseAsEmpty`, so does false. */
+export function text(value: unknown, opts: { falseAsEmpty?: boolean } = {}): string {
+  if (value === undefined || value === null || (value === false && opts.falseAsEmpty)) return ''
+  return String(value)
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date from the backend as "YYYY-MM-DD HH:mm:ss" in local time; unreadable values come back unchanged. */

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '../request'
+import { listOf, refusedByBackend, request } from '../request'
 import { showToast } from '@/kit/feedback'
-import { redirectTo } from '@/kit/router'
+import { reLaunch, redirectTo } from '@/kit/router'
+import { adoptStoredSignIn, resetTabSignIn, storeSignIn } from '@/session'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/kit/router', () => ({ redirectTo: vi.fn() }))
+vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -18,6 +19,8 @@ beforeEach(() => {
   fetchMock.mockReset()
   vi.mocked(showToast).mockClear()
   vi.mocked(redirectTo).mockClear()
+  vi.mocked(reLaunch).mockClear()
+  resetTabSignIn()
   localStorage.clear()
   localStorage.setItem('userInfo', JSON.stringify({ loginAccount: 'cust01' }))
 })
@@ -103,5 +106,88 @@ describe('what a call sends', () => {
     answer(200, { resultCode: '0000' })
     await request('updateUserByCodes', 'get', { codeList: 'x', userInfoJson: { loginPassWord: 'secret-pw' } })
     expect(JSON.stringify(logged.mock.calls)).not.toContain('secret-pw')
+  })
+})
+
+describe('calls under a sign-in that is not usable', () => {
+  const SIGN_IN = [[{ url: '/pages/login/login' }]]
+  const userWith = (loginAccount: string) => localStorage.setItem('userInfo', JSON.stringify({ userId: 'U1', loginAccount }))
+
+  it.each([
+    ['a line feed', 'cust01\n'],
+    ['a carriage return', 'cust01\r'],
+    ['a line end inside', 'cu\r\nst01'],
+    ['a line feed and no Latin-1', '张三\n'],
+  ])('a stored account with %s sends nothing and opens the sign-in page', async (_name, account) => {
+    userWith(account)
+    await expect(request('orderInfo/list', 'post', {})).rejects.toEqual({ data: 401, status: 0 })
+    await expect(request('dict/list', 'post', {})).rejects.toEqual({ data: 401, status: 0 })
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls).toEqual([['登录状态已变更，请重新登录']])
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(SIGN_IN)
+  })
+
+  it('an account damaged while the tab runs stops the next call; signing in again sends under the new one', async () => {
+    adoptStoredSignIn()
+    answer(200, { resultCode: '0000' })
+    await request('a', 'post')
+    userWith('cust01\n')
+    await expect(request('b', 'post')).rejects.toEqual({ data: 401, status: 0 })
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(SIGN_IN)
+    storeSignIn({ user: { userId: 'U1', loginAccount: 'cust01' }, roles: [], menuCodes: [] })
+    answer(200, { resultCode: '0000' })
+    await request('c', 'post')
+    expect(fetchMock.mock.calls.map((c) => [String(c[0]).split('/').pop(), (c[1]!.headers as Record<string, string>).Authorization])).toEqual([
+      ['a', 'cust01'],
+      ['c', 'cust01'],
+    ])
+  })
+
+  it.each([
+    ['another user', () => userWith('cust02')],
+    ['nobody', () => localStorage.removeItem('userInfo')],
+  ])("after %s is stored under the tab, nothing goes out under the tab's name or another", async (_name, change) => {
+    adoptStoredSignIn()
+    change()
+    await expect(request('orderInfo/add', 'post', { userId: 'U1' })).rejects.toEqual({ data: 401, status: 0 })
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(SIGN_IN)
+  })
+})
+
+describe('reading an answer', () => {
+  it.each([
+    ['a list', { pageInfo: { list: [1, 2] } }, [1, 2]],
+    ['an empty list', { pageInfo: { list: [] } }, []],
+    ['an object', { pageInfo: { list: { 0: 'a', length: 1 } } }, []],
+    ['a text', { pageInfo: { list: 'a,b' } }, []],
+    ['null', { pageInfo: { list: null } }, []],
+    ['no list', { pageInfo: {} }, []],
+    ['no page info', {}, []],
+    ['pageInfo as a text', { pageInfo: 'x' }, []],
+    ['no answer', undefined, []],
+  ])('should read %s as a list of records', (_, data, list) => {
+    expect(listOf(data as Parameters<typeof listOf>[0])).toEqual(list)
+  })
+
+  it.each([
+    ['a result code of its own', { data: { resultCode: '0004' }, status: 200 }, true],
+    ['a numeric result code', { data: { resultCode: 17 }, status: 200 }, true],
+    ['no result code', { data: {}, status: 200 }, false],
+    ['a server error', { data: {}, status: 500 }, false],
+    ['a server error with a code', { data: { resultCode: '0004' }, status: 500 }, false],
+    ['an expired sign-in', { data: 401, status: 401 }, false],
+    ['no answer', new Error('Failed to fetch'), false],
+    ['nothing', undefined, false],
+  ])('should take %s as a refusal: %s', (_, err, refused) => {
+    expect(refusedByBackend(err)).toBe(refused)
+  })
+
+  it('should take the failures it rejects with for what they are', async () => {
+    answer(200, { resultCode: '0009' })
+    const refused = await request('orderInfo/add', 'post', {}).catch((e: unknown) => e)
+    answer(500, { resultCode: '0009' })
+    const broken = await request('orderInfo/add', 'post', {}).catch((e: unknown) => e)
+    expect([refusedByBackend(refused), refusedByBackend(broken)]).toEqual([true, false])
   })
 })

@@ -1,10 +1,23 @@
 /** Queries, rows and requests of the home tab and the order list. */
-import { isEmpty } from '@/utils'
+import { text } from '@/utils'
 import { statusStyle } from './status'
-import type { CardLine, PagingRule } from './types'
+import type { CardField, CardLine, PagingRule } from './types'
 
-/** An order record as a list answer carries it. */
-export type OrderRecord = Record<string, unknown>
+// List rows and cards show false as empty too.
+const CARD = { falseAsEmpty: true } as const
+
+/** An order record as a list answer carries it (with whatever else the backend puts in). */
+export type ListedOrder = {
+  orderId?: unknown
+  pickUpSn?: unknown
+  orderStatusName?: unknown
+  orderStatus?: unknown
+  shipName?: unknown
+  createDateStr?: unknown
+  flag?: unknown
+  departurePortName?: unknown
+  destinationPortName?: unknown
+} & { [K in CardField]?: unknown }
 
 export interface OrderTab {
   title: string
@@ -58,10 +71,10 @@ export interface OrderListRow {
   fontColor?: string
 }
 
-export function toOrderListRow(r: OrderRecord): OrderListRow {
+export function toOrderListRow<R extends ListedOrder>(r: R): OrderListRow {
   const { fontColor } = statusStyle(r.orderStatus)
   return {
-    orderId: isEmpty(r.orderId) ? '' : String(r.orderId),
+    orderId: text(r.orderId, CARD),
     pickUpSn: r.pickUpSn,
     orderStatusName: r.orderStatusName,
     orderStatus: r.orderStatus,
@@ -72,7 +85,7 @@ export function toOrderListRow(r: OrderRecord): OrderListRow {
   }
 }
 
-export interface HomeCard extends OrderRecord {
+export type HomeCard = ListedOrder & {
   orderId: string
   pickUpSn: string
   orderStatusName: string
@@ -83,21 +96,19 @@ export interface HomeCard extends OrderRecord {
   mark?: string
 }
 
-const text = (v: unknown): string => (isEmpty(v) ? '' : String(v))
-
 /** A home card's record: empty members become '', dates get their suffix, status adds colour and mark. */
-export function toHomeCard(r: OrderRecord, lines: readonly CardLine[]): HomeCard {
+export function toHomeCard<R extends ListedOrder>(r: R, lines: readonly CardLine[]): HomeCard {
   const card: HomeCard = {
     ...r,
-    orderId: text(r.orderId),
-    pickUpSn: text(r.pickUpSn),
-    orderStatusName: text(r.orderStatusName),
-    departurePortName: text(r.departurePortName),
-    shipName: text(r.shipName),
-    destinationPortName: text(r.destinationPortName),
+    orderId: text(r.orderId, CARD),
+    pickUpSn: text(r.pickUpSn, CARD),
+    orderStatusName: text(r.orderStatusName, CARD),
+    departurePortName: text(r.departurePortName, CARD),
+    shipName: text(r.shipName, CARD),
+    destinationPortName: text(r.destinationPortName, CARD),
   }
   for (const line of lines) {
-    const v = text(r[line.field])
+    const v = text(r[line.field], CARD)
     card[line.field] = v && line.suffix ? v + line.suffix : v
   }
   delete card.fontColor
@@ -106,9 +117,9 @@ export function toHomeCard(r: OrderRecord, lines: readonly CardLine[]): HomeCard
 }
 
 /** The records of a list answer, or undefined when it carries no list. */
-export function answerList(answer: unknown): OrderRecord[] | undefined {
+export function answerList(answer: unknown): ListedOrder[] | undefined {
   const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
-  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object') as OrderRecord[]) : undefined
+  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object') as ListedOrder[]) : undefined
 }
 
 /** Whether a page of `count` records may be followed by another. */

@@ -1,3 +1,5 @@
+import { text } from '@/utils'
+
 /** Order status codes, their colours on the cards and their marks on the home cards. */
 
 export interface StatusStyle {
@@ -16,7 +18,7 @@ const STYLES: Record<string, StatusStyle> = {
 
 /** The status as text: 1 and "1" count alike. */
 export function statusCode(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return text(value)
 }
 
 /** Colour and mark of a status; none for a status outside "1" to "4". */

@@ -4,12 +4,37 @@ import type { CallResult, Params } from '@/api/request'
 /** An endpoint function of one of the API modules. */
 export type Endpoint = (params: Params) => Promise<CallResult<unknown>>
 
+/** The five business choices, as the store holds them and the requests send them as `type`. */
+export type LineChoice = '1' | '2' | '3' | '4' | '5'
+
+/** The page folder of a line, below "/pages/". */
+export type LineFolder = 'bookingSpaceKestrava' | 'bookingSpaceMarine' | 'bookingSpaceDomesticWater'
+
+export type Direction = 'export' | 'import'
+
+/** The date texts of a list answer's record that home cards show. */
+export type CardField = 'etdDateStr' | 'cutCustomsTimeStr' | 'changeTimeStr' | 'etaDateStr' | 'expectedUnboxingDateStr'
+
 /** One text line of a home card: a label followed by a prepared record member. */
 export interface CardLine {
   label: string
-  field: string
+  field: CardField
   /** Appended to a non-empty value when the record is prepared ("开", "拆"). */
   suffix?: string
+}
+
+/** One business choice of a line. */
+export interface ChoiceInfo {
+  flag: LineChoice
+  /** The menu entry, and the title of the line's pages that take one. */
+  title: string
+  direction?: Direction
+  /** The label of the trailer's region row. */
+  trailerLabel: string
+  /** The card lines between the two ports on the home tab, ship name excluded. */
+  cardLines: readonly CardLine[]
+  /** Only a choice that takes empty-container pre-applications has it. */
+  preApplications?: true
 }
 
 /**
@@ -20,20 +45,22 @@ export type PagingRule = 'full-page' | 'non-empty'
 
 /** Absolute page paths of a line ("/pages/..."). */
 export interface LinePages {
+  container: string
   newOrder: string
   orderList: string
-  /** Only a line that takes pre-applications has it. */
+  /** Only a line that takes pre-applications has these two. */
   preApplication?: string
+  preApplicationDetail?: string
   view: string
   edit: string
   check: string
 }
 
 export interface LineConfig {
-  /** Page folder of the line, e.g. "bookingSpaceKestrava". */
-  folder: string
   /** Topic published after an edit or a review decision; the lists reload on it. */
   topic: string
+  /** The choice of the line the store's `dataTypeFlag` names; a line of one choice takes it whatever the store holds. */
+  choice: (flag: string) => ChoiceInfo | undefined
   /** Title of the hosting page for the chosen `dataTypeFlag`; undefined leaves it as it is. */
   title: (flag: string) => string | undefined
   api: {
@@ -46,23 +73,10 @@ export interface LineConfig {
   }
   /** Home shortcut tiles with the caption right of the picture; below it otherwise. */
   homeTilesInline?: boolean
-  /** The card lines between the two ports on the home tab, ship name excluded. */
+  /** The card lines of the chosen `dataTypeFlag`. */
   homeCardLines: (flag: string) => readonly CardLine[]
   /** Paging rule of the home tab and of the order list. */
   homePaging: PagingRule
   listPaging: PagingRule
   pages: LinePages
-}
-
-/** The page paths under a line folder. */
-export function linePages(folder: string, opts: { preApplication?: boolean } = {}): LinePages {
-  const base = `/pages/${folder}`
-  return {
-    newOrder: `${base}/booking/booking`,
-    orderList: `${base}/bookingSearch/bookingSearch`,
-    ...(opts.preApplication ? { preApplication: `${base}/preApplication/preApplication` } : {}),
-    view: `${base}/operate/bookingInfo`,
-    edit: `${base}/operate/bookingEdit`,
-    check: `${base}/operate/bookingCheck`,
-  }
 }

@@ -20,7 +20,7 @@ export const ENTRY_MEMBERS = [
 ] as const
 
 /** Per measure: its unit id member, label member, label prefix and unit list. */
-export const MEASURES: Readonly<Record<MeasureKind, { unit: string; label: string; prefix: string; list: keyof UnitLists }>> = {
+export const MEASURES: { readonly [K in MeasureKind]: { unit: `${K}Unit`; label: `${K}UnitName`; prefix: string; list: keyof UnitLists } } = {
   piecesNumber: { unit: 'piecesNumberUnit', label: 'piecesNumberUnitName', prefix: '件数', list: 'piecesUnitList' },
   grossWeight: { unit: 'grossWeightUnit', label: 'grossWeightUnitName', prefix: '毛重', list: 'vgmUnitList' },
   volumeNumber: { unit: 'volumeNumberUnit', label: 'volumeNumberUnitName', prefix: '体积', list: 'volumeUnitList' },
@@ -83,7 +83,7 @@ export function vgmOf(grossWeight: unknown, tareWeight: unknown): number | '' {
 
 /** One entry of a group's `arr`: the row's members that it holds, in the sent order. */
 export function entryOf(row: ContainerRow, booking: number): GroupEntry {
-  const out: Record<string, unknown> = {}
+  const out: Partial<GroupEntry> = {}
   for (const k of ENTRY_MEMBERS) {
     if (k === 'booking') out.booking = booking
     else if (row[k] !== undefined) out[k] = row[k]

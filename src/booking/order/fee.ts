@@ -1,5 +1,6 @@
 /** The trailer-fee query and the rule that only the latest answer counts. */
 import type { ContainerRow, FeeQuery } from './types'
+import { text } from '@/utils'
 import { blank } from './record'
 
 /** The query for this fee port, street and the first row's type; undefined when one of them is missing. */
@@ -14,8 +15,7 @@ export function feeQuery(portId: unknown, streetId: unknown, rows: readonly Cont
 export function feeOf(list: unknown): string {
   if (!Array.isArray(list) || list.length === 0) return ''
   const first = list[0] as { shippingFee?: unknown } | null
-  const fee = first?.shippingFee
-  return fee === undefined || fee === null ? '' : String(fee)
+  return text(first?.shippingFee)
 }
 
 /** Hands out tickets; only the newest ticket's answer may be applied. */

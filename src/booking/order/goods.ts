@@ -13,8 +13,14 @@ export interface GoodsSizeRow {
   /** Where the packing-type picker opens; nothing changes it. */
   index: string
   packingTypeName: string
-  [member: string]: unknown
+  /** A loaded row's own members, sent back as they came (any other it brings is kept and sent too). */
+  orderProductRelId?: unknown
+  productId?: unknown
+  orderId?: unknown
 }
+
+/** The row members typed on a form. */
+export type GoodsInputMember = 'piecesNumber' | 'productLength' | 'productWidth' | 'productHeight'
 
 export function newGoodsSize(): GoodsSizeRow {
   return {
@@ -52,5 +58,5 @@ export function productsOf(rows: readonly GoodsSizeRow[]): GoodsSizeRow[] {
 /** The goods-size rows of a loaded order's `orderProductRelList`; anything else counts as none. */
 export function goodsOfOrder(list: unknown): GoodsSizeRow[] {
   if (!Array.isArray(list)) return []
-  return list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)).map((r) => ({ ...r }) as GoodsSizeRow)
+  return list.filter((r): r is object => !!r && typeof r === 'object' && !Array.isArray(r)).map((r) => ({ ...r }) as GoodsSizeRow)
 }

@@ -8,24 +8,24 @@ export function detailQuery(orderId: string): { flag: 'view'; orderId: string } 
 }
 
 /** The order in a detail answer's `pageInfo.list`, or undefined when there is none. */
-export function orderOfAnswer(data: { pageInfo?: { list?: unknown } } | undefined): OrderRecord | undefined {
+export function orderOfAnswer<M extends string>(data: { pageInfo?: { list?: unknown } } | undefined): OrderRecord<M> | undefined {
   const list = data?.pageInfo?.list
   const first: unknown = Array.isArray(list) ? list[0] : undefined
-  return first && typeof first === 'object' && !Array.isArray(first) ? { ...(first as OrderRecord) } : undefined
+  return first && typeof first === 'object' && !Array.isArray(first) ? { ...(first as OrderRecord<M>) } : undefined
 }
 
 /** What a line reads back besides the shared steps. */
-export interface ReadBackMembers {
+export interface ReadBackMembers<M extends string = string> {
   /** Date members; `<member>Str` is the display text of each. */
-  dates: readonly string[]
+  dates: readonly M[]
   /** Yes/no members; `<member>Name` is each caption. */
-  flags: readonly string[]
+  flags: readonly M[]
 }
 
-export interface ReadBack {
-  record: OrderRecord
+export interface ReadBack<M extends string> {
+  record: OrderRecord<M>
   /** Captions of the dates whose display text is not empty. */
-  dateCaptions: Record<string, string>
+  dateCaptions: { [K in M]?: string }
   pickerText: string
   containers: ContainerRow[]
 }
@@ -49,7 +49,7 @@ export function rowsOfGroups(containerArray: unknown): ContainerRow[] {
     if (!Array.isArray(arr)) continue
     for (const entry of arr) {
       if (!entry || typeof entry !== 'object') continue
-      const row = { ...(entry as Record<string, unknown>) } as ContainerRow
+      const row = { ...entry } as ContainerRow
       row.containerId = text(row.containerId)
       row.name = text(row.containerSize) + text(row.containerName)
       for (const kind of MEASURE_KINDS) {
@@ -63,16 +63,16 @@ export function rowsOfGroups(containerArray: unknown): ContainerRow[] {
 }
 
 /** The shared read-back: customer name, date captions, flag captions, region text and container rows. */
-export function readBack(order: OrderRecord, members: ReadBackMembers): ReadBack {
-  const record: OrderRecord = { ...order }
+export function readBack<M extends string>(order: OrderRecord<M>, members: ReadBackMembers<M>): ReadBack<M> {
+  const record: OrderRecord<M> = { ...order }
   record.userName = order.userNickName
-  const dateCaptions: Record<string, string> = {}
+  const dateCaptions: ReadBack<M>['dateCaptions'] = {}
   for (const d of members.dates) {
-    const shown = record[`${d}Str`]
+    const shown = record[`${d}Str` as M]
     if (!blank(shown)) dateCaptions[d] = String(shown)
   }
-  for (const f of members.flags) record[`${f}Name`] = flagCaption(record[f])
-  for (const k of [...REGION_NAMES, 'destAddress']) if (record[k] === undefined || record[k] === null) record[k] = ''
+  for (const f of members.flags) record[`${f}Name` as M] = flagCaption(record[f])
+  for (const k of [...REGION_NAMES, 'destAddress'] as const) if (record[k] === undefined || record[k] === null) record[k] = ''
   const pickerText = REGION_NAMES.map((k) => text(record[k])).join('-')
   return { record, dateCaptions, pickerText, containers: rowsOfGroups(record.containerArray) }
 }

@@ -1,6 +1,7 @@
 /** Record helpers shared by the order forms and pages. */
 import type { SelectEntry } from '@/api/types'
-import type { OrderRecord } from './types'
+import { text } from '@/utils'
+import type { DateChoice, OrderRecord } from './types'
 
 export const PLEASE_CHOOSE = '请选择>'
 
@@ -20,10 +21,7 @@ export function flagCaption(value: unknown): string {
   return sameCode(value, '1') ? '是' : '否'
 }
 
-/** A member as display text: missing and null show as "". */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export { text }
 
 /** Empty as the forms mean it: missing, null or "". */
 export function blank(value: unknown): boolean {
@@ -50,12 +48,26 @@ export function feedPortEn(feedPortList: readonly SelectEntry[], feedPortId: unk
   return entry ? englishPart(text(entry.name)) : undefined
 }
 
-/** The stored user record's member, read now. */
-export function storedUser(read: (key: string) => unknown, member: 'userId' | 'userName'): string | undefined {
-  const user = read('userInfo')
-  if (!user || typeof user !== 'object') return undefined
-  const v = (user as Record<string, unknown>)[member]
-  return v === undefined || v === null ? undefined : String(v)
+/** Presets a port on one side of the record (none without a side): its id and its caption. */
+export function presetPort(record: OrderRecord, side: 'departure' | 'destination' | undefined, id: string, name: string): void {
+  if (side === 'departure') {
+    record.departurePortId = id
+    record.departurePortName = name
+  } else if (side === 'destination') {
+    record.destinationPortId = id
+    record.destinationPortName = name
+  }
+}
+
+/** A date picker's confirm put in place: `key` into the record's member, `value` into that member's caption. */
+export function putDate<M extends string>(
+  record: { [K in M]?: unknown },
+  captions: { [K in M]?: string },
+  member: M,
+  choice: DateChoice,
+): void {
+  record[member] = choice.key
+  captions[member] = choice.value
 }
 
 export function isTrailer(record: OrderRecord): boolean {

@@ -11,8 +11,19 @@ export interface ReviewInput {
   flag: string
 }
 
-export function reviewRequest(input: ReviewInput): Record<string, unknown> {
-  const body: Record<string, unknown> = { orderType: input.orderType }
+/** The review body, members in the order sent. */
+export type ReviewBody = {
+  orderType: string
+  userId?: string
+  ids?: string
+  applyType?: '1'
+  flag?: string
+  result?: '1' | '2'
+  content?: string
+}
+
+export function reviewRequest(input: ReviewInput): ReviewBody {
+  const body: ReviewBody = { orderType: input.orderType }
   if (input.userId !== undefined) body.userId = input.userId
   body.ids = input.orderId
   body.applyType = '1'

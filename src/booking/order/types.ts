@@ -1,14 +1,26 @@
 /** Shapes of one order as the forms edit it and the bodies carry it. */
 import type { SelectEntry } from '@/api/types'
+import type { ENTRY_MEMBERS } from './containers'
 
-/** An order record: the line's members, and whatever else a loaded order brings. */
-export type OrderRecord = Record<string, unknown>
+/** The members the order core itself reads or writes, on every line's record and body. */
+export type CoreMember =
+  | 'orderId' | 'userName' | 'userNickName' | 'type' | 'userId' | 'container' | 'product'
+  | 'departurePortId' | 'departurePortName' | 'destinationPortId' | 'destinationPortName'
+  | 'trailerFlag' | 'trailerFlagName' | 'vesselEntryFlag' | 'vesselEntryFlagName' | 'clearCustomFlag' | 'clearCustomFlagName'
+  | 'destProvinceId' | 'destCityId' | 'destAreaId' | 'destStreetId'
+  | 'destProvinceName' | 'destCityName' | 'destAreaName' | 'destStreetName' | 'destAddress' | 'destAddressPrice' | 'orderPrice'
+  | 'containerArray' | 'orderProductRelList' | 'orderApprovalList' | 'orderDeliveryList'
 
-/** The date-time picker's confirm: `key` goes into the record, `value` is shown. */
-export interface DateChoice {
-  key: string
-  value: string
-}
+/** A member of a record over the line's members `M`. */
+export type Member<M extends string> = M | CoreMember
+
+/**
+ * An order record over the line's members `M` and the core's own (a loaded order keeps whatever else it
+ * brings, unread). A line names its members from its key lists, so a misspelt one does not compile.
+ */
+export type OrderRecord<M extends string = never> = { [K in Member<M>]?: unknown }
+
+export type { DateChoice } from '@/components/pickers/types'
 
 /** The region picker's confirm. */
 export interface RegionPick {
@@ -49,11 +61,21 @@ export interface ContainerRow {
   tareWeight?: string
   /** Gross + tare; "" when either is not a number. */
   vgmNumber?: number | ''
-  [member: string]: unknown
+  /** A loaded row's own members (any other it brings is kept too, and never sent). */
+  containerSize?: unknown
+  containerName?: unknown
+  booking?: unknown
+  orderContainerId?: unknown
 }
 
+/** The row members a container group's entry sends, in order. */
+export type EntryMember = (typeof ENTRY_MEMBERS)[number]
+
+/** The row members typed on a form. */
+export type RowInputMember = 'boxNumber' | 'closeNumber' | 'piecesNumber' | 'grossWeight' | 'volumeNumber' | 'tareWeight'
+
 /** One entry of a container group's `arr`. */
-export type GroupEntry = Record<string, unknown> & { booking: number }
+export type GroupEntry = { [K in EntryMember]?: unknown } & { booking: number }
 
 /** The rows of one container type inside a body's `container`. */
 export interface ContainerGroup {

@@ -1,18 +1,18 @@
 /** The state and record operations of an order form (new-order form and edit page). */
-import { reactive, ref, shallowReactive, shallowRef } from 'vue'
-import type { SelectEntry, ContainerType } from '@/api/types'
+import { reactive, ref, shallowReactive, shallowRef, type Ref } from 'vue'
+import type { SelectEntry, SelectKind, ContainerType } from '@/api/types'
 import { withCaptions } from '@/api/types'
-import { getStorageSync } from '@/kit/storage'
 import { logError } from '@/kit/log'
 import type { FormContext, OrderLine, SelectListKind } from './line'
-import type { ContainerRow, DateChoice, OrderRecord, RegionPick, UnitChoice } from './types'
-import { PLEASE_CHOOSE, storedUser, ynOptions } from './record'
+import type { ContainerRow, DateChoice, Member, OrderRecord, RegionPick, RowInputMember, UnitChoice } from './types'
+import { currentUserId } from '@/session'
+import { PLEASE_CHOOSE, putDate, ynOptions } from './record'
 import { applyUnit, groupRows, newRow, vgmOf } from './containers'
 import { buildBody } from './body'
 import { feeOf, feeQuery, latestOnly } from './fee'
 import { readBack } from './readback'
 import { loadOrder } from './load'
-import { applyPackingType, goodsOfOrder, newGoodsSize, productsOf, type GoodsSizeRow } from './goods'
+import { applyPackingType, goodsOfOrder, newGoodsSize, productsOf, type GoodsInputMember, type GoodsSizeRow } from './goods'
 
 /** The region picker as the form uses it. */
 export interface RegionPickerHandle {
@@ -22,19 +22,20 @@ export interface RegionPickerHandle {
 
 export const REGION_START_CODES = ['110000', '110100', '110101']
 
-export type OrderForm = ReturnType<typeof useOrderForm>
+/** A line's order form; `M` are the line's record members. */
+export type OrderForm<M extends string = string> = ReturnType<typeof useOrderForm<M>>
 
 const namesOf = (names: string | readonly string[]): readonly string[] => (typeof names === 'string' ? [names] : names)
 
-export function useOrderForm(line: OrderLine) {
-  const orderInfo = ref<OrderRecord>({})
+export function useOrderForm<M extends string>(line: OrderLine<M>) {
+  const orderInfo = ref({}) as Ref<OrderRecord<M>>
   const containers = ref<ContainerRow[]>([])
   const goodsSizeList = ref<GoodsSizeRow[]>([])
   const addContainerDisable = ref(false)
   const menuType = ref('')
   const destLabelName = ref('')
   const pickerText = ref(PLEASE_CHOOSE)
-  const dateCaptions = reactive<Record<string, string>>(Object.fromEntries(line.dates.map((d) => [d, PLEASE_CHOOSE])))
+  const dateCaptions = reactive(Object.fromEntries(line.dates.map((d) => [d, PLEASE_CHOOSE]))) as { [K in M]?: string }
   const listNames = new Set([...line.newFormKinds, ...line.editFormKinds].flatMap(([, names]) => namesOf(names)))
   const lists = shallowReactive<Record<string, readonly SelectEntry[]>>({
     ynOptions,
@@ -53,7 +54,7 @@ export function useOrderForm(line: OrderLine) {
     volumeUnitList: lists.volumeUnitList ?? [],
   })
 
-  function context(): FormContext {
+  function context(): FormContext<M> {
     return { record: orderInfo.value, menuType: menuType.value, containers: containers.value, lists, destLabelName: destLabelName.value }
   }
 
@@ -61,7 +62,8 @@ export function useOrderForm(line: OrderLine) {
     const record = orderInfo.value
     record.destAddressPrice = ''
     const ticket = fees.next()
-    const query = feeQuery(record[line.feePort(menuType.value)], record.destStreetId, containers.value)
+    const port = line.feePort(menuType.value)
+    const query = feeQuery(port === '' ? undefined : record[port], record.destStreetId, containers.value)
     if (!query) return
     line.api.fee({ ...query }).then(
       (res) => {
@@ -85,17 +87,14 @@ export function useOrderForm(line: OrderLine) {
     if (line.feeOnPortChoice) queryShippingFee()
   }
 
-  function onInput(value: string, member: string): void {
+  function onInput(value: string, member: Member<M>): void {
     orderInfo.value[member] = value
   }
 
-  function dateConfirm(member: string, choice: DateChoice): void {
-    orderInfo.value[member] = choice.key
-    dateCaptions[member] = choice.value
+  /** The date picker of `member` confirmed: the record takes the key, the row shows the text. */
+  function dateConfirm(member: M, choice: DateChoice): void {
+    putDate<M>(orderInfo.value, dateCaptions, member, choice)
   }
-  const pdBtnConfirm = (c: DateChoice) => dateConfirm('packingDate', c)
-  const expUnBoxBtnConfirm = (c: DateChoice) => dateConfirm('expectedUnboxingDate', c)
-  const etdBtnConfirm = (c: DateChoice) => dateConfirm('etdDate', c)
 
   function onConfirm(region: RegionPick): void {
     const record = orderInfo.value
@@ -146,7 +145,7 @@ export function useOrderForm(line: OrderLine) {
   }
 
   /** Typing into a row's field; gross and tare weight recompute the VGM. */
-  function rowInput(row: ContainerRow, member: string, value: string): void {
+  function rowInput(row: ContainerRow, member: RowInputMember, value: string): void {
     row[member] = value
     if (member === 'grossWeight' || member === 'tareWeight') getVgmNumber(row)
   }
@@ -168,14 +167,14 @@ export function useOrderForm(line: OrderLine) {
   }
 
   /** Typing into a goods-size row's field. */
-  function goodsInput(row: GoodsSizeRow, member: string, value: string): void {
+  function goodsInput(row: GoodsSizeRow, member: GoodsInputMember, value: string): void {
     row[member] = value
   }
 
   /** Requests every select list at once; each answer is filed as it arrives, then `onFiled` hears of it. */
   function querySelectList(
     kinds: readonly SelectListKind[],
-    onFiled?: (kind: string, list: readonly SelectEntry[]) => void,
+    onFiled?: (kind: SelectKind, list: readonly SelectEntry[]) => void,
   ): Promise<unknown>[] {
     return kinds.map(([kind, names]) =>
       line.api.selectList({ sub: kind }).then(
@@ -214,10 +213,10 @@ export function useOrderForm(line: OrderLine) {
   }
 
   /** A body in the line's key order, with `type`, `userId`, `container` and the line's own derived members. */
-  function bodyOf(keys: readonly string[]): Record<string, unknown> {
+  function bodyOf(keys: readonly Member<M>[]): OrderRecord<M> {
     return buildBody(keys, orderInfo.value, {
       type: menuType.value,
-      userId: storedUser(getStorageSync, 'userId'),
+      userId: currentUserId(),
       container: groupRows(containers.value),
       product: productsOf(goodsSizeList.value),
       ...line.derived(context()),
@@ -242,9 +241,7 @@ export function useOrderForm(line: OrderLine) {
     context,
     selectChange,
     onInput,
-    pdBtnConfirm,
-    expUnBoxBtnConfirm,
-    etdBtnConfirm,
+    dateConfirm,
     onConfirm,
     openAddres,
     addContainerType,

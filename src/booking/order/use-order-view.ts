@@ -1,5 +1,5 @@
 /** The state of a read-only order page (view and review). */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { formatDate } from '@/utils'
 import type { OrderLine } from './line'
 import type { ContainerRow, OrderRecord } from './types'
@@ -20,25 +20,38 @@ export function emptyOrder(): OrderRecord {
   }
 }
 
-export type HistoryRow = Record<string, unknown>
+/** One row of the review history. */
+export interface ReviewRow {
+  updateDateStr?: unknown
+  createByName?: unknown
+  resultName?: unknown
+  content?: unknown
+}
+
+/** One row of the delivery history. */
+export interface DeliveryRow {
+  deliveryDate?: unknown
+  deliveryAddress?: unknown
+  deliveryRemark?: unknown
+}
 
 /** The rows of a history list; anything else counts as none. */
-export function historyRows(list: unknown): HistoryRow[] {
-  return Array.isArray(list) ? list.filter((r): r is HistoryRow => !!r && typeof r === 'object') : []
+export function historyRows<R extends object>(list: unknown): R[] {
+  return Array.isArray(list) ? list.filter((r): r is R => !!r && typeof r === 'object') : []
 }
 
 /** Delivery rows with each `deliveryDate` passed through `formatDate` once. */
-export function deliveryRows(list: unknown): HistoryRow[] {
-  return historyRows(list).map((r) => ({ ...r, deliveryDate: formatDate(r.deliveryDate) }))
+export function deliveryRows(list: unknown): DeliveryRow[] {
+  return historyRows<DeliveryRow>(list).map((r) => ({ ...r, deliveryDate: formatDate(r.deliveryDate) }))
 }
 
-export function useOrderView(line: OrderLine) {
-  const orderInfo = ref<OrderRecord>(emptyOrder())
+export function useOrderView<M extends string>(line: OrderLine<M>) {
+  const orderInfo = ref(emptyOrder()) as Ref<OrderRecord<M>>
   const pickerText = ref('')
   const containers = ref<ContainerRow[]>([])
   const goodsSizeList = shallowRef<GoodsSizeRow[]>([])
-  const checkHistoryData = shallowRef<HistoryRow[]>([])
-  const logisticsHistoryData = shallowRef<HistoryRow[]>([])
+  const checkHistoryData = shallowRef<ReviewRow[]>([])
+  const logisticsHistoryData = shallowRef<DeliveryRow[]>([])
   const loaded = ref(false)
 
   async function queryOrderDetail(orderId: string): Promise<boolean> {
@@ -49,7 +62,7 @@ export function useOrderView(line: OrderLine) {
     pickerText.value = back.pickerText
     containers.value = back.containers
     goodsSizeList.value = goodsOfOrder(order.orderProductRelList)
-    checkHistoryData.value = historyRows(order.orderApprovalList)
+    checkHistoryData.value = historyRows<ReviewRow>(order.orderApprovalList)
     logisticsHistoryData.value = deliveryRows(order.orderDeliveryList)
     loaded.value = true
     return true

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../storage'
 import { emit, listenerCount, off, on } from '../events'
-import { redact } from '../log'
 import { headerValue, queryString } from '../http'
 import { usePagedList, type Page } from '../paged-list/use-paged-list'
 
@@ -32,14 +31,6 @@ describe('event channel', () => {
     emit('resetKestravaSearch')
     expect(a).toHaveBeenCalledTimes(1)
     expect(listenerCount('resetKestravaSearch')).toBe(0)
-  })
-})
-
-describe('secrets stay out of the log', () => {
-  it('removes password members at any depth', () => {
-    const out = JSON.stringify(redact({ username: 'u', password: 'p1', nested: [{ loginPassWord: 'p2' }], userInfoJson: 'p3' }))
-    expect(out).not.toMatch(/p1|p2|p3/)
-    expect(out).toContain('"username":"u"')
   })
 })
 

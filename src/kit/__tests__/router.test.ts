@@ -148,3 +148,63 @@ describe('route arguments', () => {
     expect(events).toContain('view:load:{"orderId":"A&B=C#1 2","flag":"1"}')
   })
 })
+
+describe('opening the same path twice', () => {
+  // The code of pages/a/index arrives only when the test lets it.
+  let arrive: Array<(ok: boolean) => void> = []
+  beforeEach(() => {
+    arrive = []
+    const index = () =>
+      new Promise<{ default: ReturnType<typeof page> }>((resolve, reject) =>
+        arrive.push((ok) => (ok ? resolve({ default: page('index') }) : reject(new Error('chunk failed')))),
+      )
+    configureRouter({
+      rows,
+      loaders: { ...Object.fromEntries(Object.entries(names).map(([p, n]) => [p, () => Promise.resolve({ default: page(n) })])), 'pages/a/index': index },
+      defaultTitle: 'Kestrava',
+    })
+  })
+  const settle = async (ok = true) => {
+    for (const fn of arrive.splice(0)) fn(ok)
+    await flushPromises()
+  }
+
+  it.each([
+    { name: 'navigateTo twice', first: navigateTo, second: navigateTo, stack: ['pages/login/login', 'pages/a/index'] },
+    { name: 'navigateTo, then redirectTo', first: navigateTo, second: redirectTo, stack: ['pages/login/login', 'pages/a/index'] },
+    { name: 'redirectTo twice', first: redirectTo, second: redirectTo, stack: ['pages/a/index'] },
+    { name: 'reLaunch twice', first: reLaunch, second: reLaunch, stack: ['pages/a/index'] },
+  ])('$name while the first is under way opens one page; both settle with it', async ({ first, second, stack }) => {
+    const a = first({ url: '/pages/a/index?n=1' })
+    const b = second({ url: '../a/index?n=2' })
+    await settle()
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined])
+    expect(paths()).toEqual(stack)
+    expect(events.filter((e) => e.startsWith('index:load'))).toEqual(['index:load:{"n":"1"}'])
+  })
+
+  it('a failed open is failed for both, and the next open works', async () => {
+    const a = navigateTo('/pages/a/index')
+    const b = navigateTo('/pages/a/index')
+    const failed = Promise.all([expect(a).rejects.toThrow('chunk failed'), expect(b).rejects.toThrow('chunk failed')])
+    await settle(false)
+    await failed
+    expect(paths()).toEqual(['pages/login/login'])
+    const again = [navigateTo('/pages/a/index'), navigateTo('/pages/a/index')]
+    await settle()
+    await Promise.all(again)
+    expect(paths()).toEqual(['pages/login/login', 'pages/a/index'])
+  })
+
+  it('another path opens meanwhile, and the opened page may open the same path again', async () => {
+    const a = navigateTo('/pages/a/index')
+    await navigateTo('/pages/menus/menus')
+    await settle()
+    await a
+    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/index'])
+    const again = [navigateTo('/pages/a/index'), navigateTo('/pages/a/index')]
+    await settle()
+    await Promise.all(again)
+    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/index', 'pages/a/index'])
+  })
+})

@@ -4,32 +4,11 @@ import { getSecure, removeSecure, setSecure } from '@/kit/secure-store'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { reLaunch } from '@/kit/router'
 import { logError } from '@/kit/log'
+import { text } from '@/utils'
+import { KEYS, LOGIN_PAGE, clearSignIn, type RoleEntry, type UserRecord } from '@/session'
 
-/** Storage keys of the sign-in. `password` lives in the protected store only. */
-export const KEYS = {
-  agreeService: 'agreeService',
-  loginAccount: 'loginAccount',
-  password: 'password',
-  userInfo: 'userInfo',
-  roleList: 'roleList',
-  menuList: 'menuList',
-} as const
-
-export const LOGIN_PAGE = '/pages/login/login'
 export const MENU_PAGE = '/pages/menus/menus'
 export const SIGN_OUT_DELAY = 1500
-
-export interface UserRecord {
-  userId?: unknown
-  userName?: unknown
-  loginAccount?: unknown
-  [key: string]: unknown
-}
-
-export interface RoleEntry {
-  roleCode?: unknown
-  [key: string]: unknown
-}
 
 export interface MenuEntry {
   menuCode?: unknown
@@ -54,8 +33,6 @@ export type SignInVerdict =
   | { ok: true; user: UserRecord; roles: RoleEntry[]; menuCodes: unknown[] }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function hasChildren(entry: MenuEntry): boolean {
   const c = entry.children
@@ -90,13 +67,6 @@ export function writeAgreement(answer: 0 | 1): void {
   setStorageSync(KEYS.agreeService, answer)
 }
 
-/** The account of the stored user record, or undefined. */
-export function storedAccount(): string | undefined {
-  const user = getStorageSync<UserRecord>(KEYS.userInfo)
-  if (!isRecord(user) || user.loginAccount === undefined || user.loginAccount === null) return undefined
-  return String(user.loginAccount)
-}
-
 /** The remembered user name and password, only when both are stored. */
 export async function readRemembered(): Promise<{ username: string; password: string } | undefined> {
   const account = getStorageSync(KEYS.loginAccount)
@@ -120,18 +90,6 @@ export async function remember(username: string, password: string): Promise<void
 export function forget(): void {
   removeStorageSync(KEYS.loginAccount)
   removeSecure(KEYS.password)
-}
-
-export function storeSignIn(v: Extract<SignInVerdict, { ok: true }>): void {
-  setStorageSync(KEYS.userInfo, v.user)
-  setStorageSync(KEYS.roleList, v.roles)
-  setStorageSync(KEYS.menuList, v.menuCodes)
-}
-
-export function clearSignIn(): void {
-  removeStorageSync(KEYS.userInfo)
-  removeStorageSync(KEYS.roleList)
-  removeStorageSync(KEYS.menuList)
 }
 
 let signingOut = false

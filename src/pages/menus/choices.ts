@@ -1,17 +1,27 @@
-/** The five business choices: flag, name and the folder of the line's pages. */
+/** The five business choices, as the line records give them: flag, name, the line's folder and container page. */
+import { LINES } from '@/booking/lines'
+import type { LineChoice, LineFolder, LinePages } from '@/booking/line/types'
+
 export interface Choice {
-  dataTypeFlag: '1' | '2' | '3' | '4' | '5'
+  dataTypeFlag: LineChoice
   menuName: string
-  folder: 'bookingSpaceKestrava' | 'bookingSpaceMarine' | 'bookingSpaceDomesticWater'
+  folder: LineFolder
+  pages: LinePages
 }
 
-export const CHOICES: readonly Choice[] = [
-  { dataTypeFlag: '1', menuName: 'Kestrava出口', folder: 'bookingSpaceKestrava' },
-  { dataTypeFlag: '2', menuName: 'Kestrava进口', folder: 'bookingSpaceKestrava' },
-  { dataTypeFlag: '3', menuName: '海运出口', folder: 'bookingSpaceMarine' },
-  { dataTypeFlag: '4', menuName: '海运进口', folder: 'bookingSpaceMarine' },
-  { dataTypeFlag: '5', menuName: '内贸水运', folder: 'bookingSpaceDomesticWater' },
-]
+export interface ChoiceCard {
+  /** The line's name, which styles its card. */
+  key: string
+  rows: readonly Choice[]
+}
+
+/** One card per line, its choices in order. */
+export const CARDS: readonly ChoiceCard[] = LINES.map((line) => ({
+  key: line.name,
+  rows: line.choices.map((c) => ({ dataTypeFlag: c.flag, menuName: c.title, folder: line.folder, pages: line.pages })),
+}))
+
+export const CHOICES: readonly Choice[] = CARDS.flatMap((card) => card.rows)
 
 export function choiceOf(flag: string): Choice | undefined {
   return CHOICES.find((c) => c.dataTypeFlag === flag)

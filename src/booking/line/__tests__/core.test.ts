@@ -9,12 +9,18 @@ import {
   orderListQuery,
   toHomeCard,
   toOrderListRow,
+  type ListedOrder,
 } from '../list-query'
-import { isReviewer, storedUserId } from '../session'
+import type { CardField } from '../types'
+import { currentUserId, isReviewer } from '@/session'
 import { useTabSelection } from '../tab-selection'
 import { useContainerState } from '../container'
-import { kestravaLine } from '@/booking/lines/kestrava/list'
-import { domesticLine, marineLine } from '../lines'
+import { kestrava } from '@/booking/lines/kestrava'
+import { marine } from '@/booking/lines/marine'
+import { domestic } from '@/booking/lines/domestic'
+import { seaBookingApi } from '@/api/seaBookingApi'
+
+const [kestravaLine, marineLine, domesticLine] = [kestrava.list, marine.list, domestic.list]
 
 describe('order status table', () => {
   it.each([
@@ -89,7 +95,7 @@ describe('rows and cards', () => {
     expect(toOrderListRow({ orderId: 'x', orderStatus: '6' })).not.toHaveProperty('fontColor')
   })
 
-  it.each([
+  it.each<[string, ListedOrder, CardField, string]>([
     ['1', { etdDateStr: '2026-05-01' }, 'etdDateStr', '2026-05-01开'],
     ['1', { etdDateStr: '' }, 'etdDateStr', ''],
     ['1', {}, 'etdDateStr', ''],
@@ -128,6 +134,41 @@ describe('line configuration', () => {
   })
 })
 
+describe('sea line settings', () => {
+  it.each([
+    [domesticLine, '5', '内贸水运'],
+    [marineLine, '3', '海运出口'],
+    [marineLine, '4', '海运进口'],
+    [marineLine, '5', undefined],
+    [marineLine, '', undefined],
+  ])('%#: direction %j titles the page %j', (line, flag, title) => {
+    expect(line.title(flag)).toBe(title)
+  })
+
+  it('sends both lines to the sea order endpoints and gives each its own topic and folder', () => {
+    for (const { list: line, folder } of [domestic, marine]) {
+      expect(line.api).toEqual({ latestOrders: seaBookingApi.getLatestOrders, orders: seaBookingApi.getOrders, cancelOrder: seaBookingApi.cancelOrder })
+      expect(line.pages.preApplication).toBeUndefined()
+      expect(Object.values(line.pages).every((p) => p.startsWith(`/pages/${folder}/`))).toBe(true)
+    }
+    expect([domesticLine.topic, marineLine.topic]).toEqual(['resetDomesticSearch', 'resetMarineSearch'])
+  })
+
+  const order = (orderId: string, extra: ListedOrder) => ({ orderId, orderStatus: '1', ...extra })
+  const full = { etdDateStr: '2026-05-01', cutCustomsTimeStr: '2026-04-29 12:00', changeTimeStr: '2026-05-03', etaDateStr: '2026-05-06' }
+  it.each([
+    [domesticLine, '5', full, ['开船时间 2026-05-01开']],
+    [marineLine, '3', full, ['开船时间 2026-05-01开', '截关时间 2026-04-29 12:00']],
+    [marineLine, '3', { etdDateStr: null }, ['开船时间 ', '截关时间 ']],
+    [marineLine, '4', full, ['换单时间 2026-05-03', 'ETA 2026-05-06']],
+    [marineLine, '4', { changeTimeStr: '' }, ['换单时间 ', 'ETA ']],
+  ])('%#: a home card of direction %s shows %j', (line, flag, rec, shown) => {
+    const lines = line.homeCardLines(flag)
+    const card = toHomeCard(order('A', rec), lines)
+    expect(lines.map((l) => l.label + String(card[l.field]))).toEqual(shown)
+  })
+})
+
 describe('stored session', () => {
   afterEach(() => localStorage.clear())
 
@@ -144,7 +185,7 @@ describe('stored session', () => {
 
   it('reads the stored user id', () => {
     localStorage.setItem('userInfo', JSON.stringify({ userId: 'U1001' }))
-    expect(storedUserId()).toBe('U1001')
+    expect(currentUserId()).toBe('U1001')
   })
 })
 

@@ -1,16 +1,12 @@
 /** The domestic waterway line's order members, lists, key orders and checks. */
-import { bookingApi } from '@/api/bookingApi'
-import { shippingFeeApi } from '@/api/shippingFeeApi'
 import type { SelectEntry } from '@/api/types'
-import { defaultPortId } from '@/settings'
-import type { OrderLine, SelectListKind } from '@/booking/order/line'
+import type { LineChoice } from '@/booking/line/types'
+import { defaultPortId, defaultPortName } from '@/settings'
+import { SHARED_SELECTS, select, type FormContext, type MembersOf, type SelectListKind, type SelectsOf } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, indexOfId, isTrailer } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
-export const DOMESTIC_TYPE = '5'
-export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
-export const DOMESTIC_TITLE = '内贸水运'
-
+export const DOMESTIC_TYPE = '5' satisfies LineChoice
 export const DOMESTIC_ADD_KEYS = [
   'type', 'userId', 'shipName', 'voyage', 'senderName', 'receiverName', 'noticeName', 'englishProductName',
   'totalNumber', 'totalNumberUnit', 'totalGrossWeight', 'totalCapacity', 'wharfId', 'paymentMethodId',
@@ -32,17 +28,33 @@ export const DOMESTIC_UPDATE_KEYS = [
 ] as const
 
 /** The same nine lists on the new form and the edit page; the total-count units also serve as pieces units. */
-const KINDS: readonly SelectListKind[] = [
-  ['ports', 'ports'],
-  ['wharf', 'wharfList'],
-  ['termsOfPayment', 'termsOfPaymentList'],
-  ['shippingTerms', 'shippingTermsList'],
-  ['grossWeight', 'vgmUnitList'],
-  ['volumeNumber', 'volumeUnitList'],
-  ['packingType', 'packingTypeIdList'],
-  ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']],
-  ['shipCompany', 'shipCompanyList'],
-]
+export const DOMESTIC_KINDS = [
+  ['ports', 'ports'], ['wharf', 'wharfList'], ['termsOfPayment', 'termsOfPaymentList'], ['shippingTerms', 'shippingTermsList'],
+  ['grossWeight', 'vgmUnitList'], ['volumeNumber', 'volumeUnitList'], ['packingType', 'packingTypeIdList'],
+  ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']], ['shipCompany', 'shipCompanyList'],
+] as const satisfies readonly SelectListKind[]
+
+/** Captions a domestic record holds besides its body members. */
+export const DOMESTIC_CAPTIONS = [
+  'userName', 'shipCompanyName', 'wharfName', 'departurePortName', 'destinationPortName', 'trailerFlagName',
+  'totalNumberUnitName', 'paymentMethodName', 'shippingTermsName',
+] as const
+
+/** The one date; `etdDateStr` is its display text. */
+export const DOMESTIC_DATES = ['etdDate'] as const
+
+export type DomesticMember = MembersOf<[...typeof DOMESTIC_ADD_KEYS, ...typeof DOMESTIC_UPDATE_KEYS, ...typeof DOMESTIC_CAPTIONS], typeof DOMESTIC_DATES>
+/** A domestic order record: a misspelt member does not compile. */
+export type DomesticRecord = OrderRecord<DomesticMember>
+
+/** Pickers by `selectChange` key: the list and the members a choice sets. */
+export const DOMESTIC_SELECTS = {
+  ...SHARED_SELECTS,
+  wharf: select('wharfList', 'wharfId', 'wharfName'),
+  totalNumberUnit: select('totalNumUnitList', 'totalNumberUnit', 'totalNumberUnitName'),
+  paymentMethod: select('termsOfPaymentList', 'paymentMethodId', 'paymentMethodName'),
+  shippingTerms: select('shippingTermsList', 'shippingTermsId', 'shippingTermsName'),
+} as const satisfies SelectsOf<typeof DOMESTIC_KINDS, DomesticMember>
 
 /** Captions of the select fields; an empty one shows "请选择>" on the edit page. */
 const EDIT_CAPTIONS = [
@@ -51,7 +63,7 @@ const EDIT_CAPTIONS = [
 ] as const
 
 /** A new form's record: the default port as departure port, no street code and no total-count unit yet. */
-export function domesticNewRecord(userName: string): OrderRecord {
+export function domesticNewRecord(userName: string): DomesticRecord {
   return {
     userName,
     pickUpSn: '',
@@ -65,7 +77,7 @@ export function domesticNewRecord(userName: string): OrderRecord {
     wharfId: '',
     wharfName: PLEASE_CHOOSE,
     departurePortId: defaultPortId,
-    departurePortName: DEFAULT_PORT_NAME,
+    departurePortName: defaultPortName,
     destinationPortId: '',
     destinationPortName: PLEASE_CHOOSE,
     etdDate: '',
@@ -105,7 +117,7 @@ export function domesticNewRecord(userName: string): OrderRecord {
 }
 
 /** The edit page's start values: nothing preset. */
-export function domesticEditRecord(): OrderRecord {
+export function domesticEditRecord(): DomesticRecord {
   const r = domesticNewRecord('')
   r.departurePortId = ''
   r.departurePortName = PLEASE_CHOOSE
@@ -115,66 +127,29 @@ export function domesticEditRecord(): OrderRecord {
 }
 
 /** On a new form the first total-count unit is preset when its list arrives. */
-export function presetTotalUnit(record: OrderRecord, kind: string, list: readonly SelectEntry[]): void {
+export function presetTotalUnit(record: DomesticRecord, kind: string, list: readonly SelectEntry[]): void {
   const first = list[0]
   if (kind !== 'totalNumUnit' || !first) return
   record.totalNumberUnit = first.id
   record.totalNumberUnitName = first.name
 }
 
-export const domesticOrder: OrderLine = {
-  topic: 'resetDomesticSearch',
-  reviewOrderType: 'sea',
-  listPage: '/pages/bookingSpaceDomesticWater/bookingSearch/bookingSearch',
-  newFormKinds: KINDS,
-  editFormKinds: KINDS,
-  selects: {
-    shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
-    wharf: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
-    departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
-    destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
-    trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
-    totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
-    paymentMethod: { list: 'termsOfPaymentList', id: 'paymentMethodId', caption: 'paymentMethodName' },
-    shippingTerms: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
-  },
-  typed: [
-    'pickUpSn', 'delegateUnitName', 'bookingAgentName', 'contractId', 'shipName', 'voyage', 'destAddress', 'senderName',
-    'receiverName', 'noticeName', 'englishProductName', 'totalNumber', 'totalGrossWeight', 'totalCapacity',
-    'bookingNotes', 'matchingNotes',
-  ],
-  dates: ['etdDate'],
-  flags: ['trailerFlag'],
-  addKeys: DOMESTIC_ADD_KEYS,
-  updateKeys: DOMESTIC_UPDATE_KEYS,
-  newRecord: (_menuType, userName) => domesticNewRecord(userName),
-  editRecord: domesticEditRecord,
-  trailerLabel: () => '装箱地',
-  formTitle: () => DOMESTIC_TITLE,
-  feePort: () => 'departurePortId',
-  feeOnPortChoice: true,
-  derived: () => ({}),
-  saveCheck: ({ record }) => (isTrailer(record) && blank(record.destStreetId) ? '已请求拖车，请填写装箱地' : undefined),
-  afterEditLoad: (record, lists) => {
-    for (const k of EDIT_CAPTIONS) if (blank(record[k])) record[k] = PLEASE_CHOOSE
-    const ports = lists.ports ?? []
-    return {
-      departurePortId: indexOfId(ports, record.departurePortId),
-      destinationPortId: indexOfId(ports, record.destinationPortId),
-    }
-  },
-  api: {
-    add: bookingApi.addNewOrderDomestic,
-    update: bookingApi.updateDomesticOrder,
-    detail: bookingApi.getDomesticOrders,
-    fee: shippingFeeApi.queryShippingFee,
-    review: bookingApi.checkOrder,
-    selectList: bookingApi.querySelectList,
-    containerTypes: bookingApi.queryContainerTypes,
-  },
-}
-
 /** The line choice the pages send as `type`: the store's, or the line's own when the store holds none. */
 export function domesticMenuType(dataTypeFlag: unknown): string {
   return blank(dataTypeFlag) ? DOMESTIC_TYPE : String(dataTypeFlag)
+}
+
+/** The one check: a trailer needs a street. */
+export function domesticSaveCheck({ record }: FormContext<DomesticMember>): string | undefined {
+  return isTrailer(record) && blank(record.destStreetId) ? '已请求拖车，请填写装箱地' : undefined
+}
+
+/** Edit page, after the shared read-back: empty captions become "请选择>"; the two port pickers open at their ports. */
+export function domesticAfterEditLoad(record: DomesticRecord, lists: FormContext<DomesticMember>['lists']): Record<string, number | undefined> {
+  for (const k of EDIT_CAPTIONS) if (blank(record[k])) record[k] = PLEASE_CHOOSE
+  const ports = lists.ports ?? []
+  return {
+    departurePortId: indexOfId(ports, record.departurePortId),
+    destinationPortId: indexOfId(ports, record.destinationPortId),
+  }
 }

@@ -1,13 +1,12 @@
 /** The Kestrava line's order members, lists, key orders and checks. */
-import { bookingApi } from '@/api/bookingApi'
-import { orderQueryApi } from '@/api/orderQueryApi'
-import { shippingFeeApi } from '@/api/shippingFeeApi'
-import { defaultPortId } from '@/settings'
-import type { OrderLine } from '@/booking/order/line'
-import { PLEASE_CHOOSE, blank, feedPortEn, indexOfId, isTrailer } from '@/booking/order/record'
+import { defaultPortId, defaultPortName } from '@/settings'
+import type { LineChoice } from '@/booking/line/types'
+import { SHARED_SELECTS, select, yesNoSelects, type FormContext, type MembersOf, type SelectListKind, type SelectsOf } from '@/booking/order/line'
+import { PLEASE_CHOOSE, blank, indexOfId, isTrailer, presetPort } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
 
-export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
+export const EXPORT = '1' satisfies LineChoice
+export const IMPORT = '2' satisfies LineChoice
 
 export const KESTRAVA_ADD_KEYS = [
   'type', 'userId', 'shipName', 'voyage', 'mooringArea', 'pickUpSn', 'shipCompanyId', 'departurePortId',
@@ -23,8 +22,39 @@ export const KESTRAVA_UPDATE_KEYS = [
   'orderPrice', 'message', 'container', 'expectedUnboxingDate', 'clearCustomFlag',
 ] as const
 
+/** Select lists: kind and the page list it fills, in request order. */
+export const KESTRAVA_NEW_KINDS = [
+  ['ports', 'ports'], ['restArea', 'restAreaList'], ['shipCompany', 'shipCompanyList'], ['totalNumUnit', 'piecesUnitList'],
+  ['grossWeight', 'vgmUnitList'], ['volumeNumber', 'volumeUnitList'], ['feedPorts', 'feedPortList'],
+] as const satisfies readonly SelectListKind[]
+export const KESTRAVA_EDIT_KINDS = [
+  ['ports', 'ports'], ['restArea', 'restAreaList'], ['totalNumUnit', 'piecesUnitList'], ['grossWeight', 'vgmUnitList'],
+  ['volumeNumber', 'volumeUnitList'], ['shipCompany', 'shipCompanyList'], ['feedPorts', 'feedPortList'],
+] as const satisfies readonly SelectListKind[]
+
+/** Captions a Kestrava record holds besides its body members. */
+export const KESTRAVA_CAPTIONS = [
+  'userName', 'orderSn', 'mooringAreaName', 'shipCompanyName', 'departurePortName', 'destinationPortName', 'feedPortName',
+  'vesselEntryFlagName', 'clearCustomFlagName', 'trailerFlagName',
+] as const
+
+/** The three dates; `<member>Str` is each one's display text. */
+export const KESTRAVA_DATES = ['packingDate', 'expectedUnboxingDate', 'etdDate'] as const
+
+export type KestravaMember = MembersOf<[...typeof KESTRAVA_UPDATE_KEYS, ...typeof KESTRAVA_CAPTIONS], typeof KESTRAVA_DATES>
+/** A Kestrava order record: a misspelt member does not compile. */
+export type KestravaRecord = OrderRecord<KestravaMember>
+
+/** Pickers by `selectChange` key: the list and the members a choice sets. */
+export const KESTRAVA_SELECTS = {
+  ...SHARED_SELECTS,
+  ...yesNoSelects('vesselEntryFlag', 'clearCustomFlag'),
+  mooringArea: select('restAreaList', 'mooringArea', 'mooringAreaName'),
+  feedPortId: select('feedPortList', 'feedPortId', 'feedPortName'),
+} as const satisfies SelectsOf<typeof KESTRAVA_NEW_KINDS, KestravaMember>
+
 /** The record of a new form, before the line choice's port defaults. */
-function baseRecord(userName: string): OrderRecord {
+function baseRecord(userName: string): KestravaRecord {
   return {
     userName,
     shipName: '',
@@ -62,93 +92,37 @@ function baseRecord(userName: string): OrderRecord {
 }
 
 /** A new form's record: the default port preset on the export's departure or the import's destination. */
-export function kestravaNewRecord(menuType: string, userName: string): OrderRecord {
+export function kestravaNewRecord(menuType: string, userName: string): KestravaRecord {
   const r = baseRecord(userName)
-  if (menuType === '1') {
-    r.departurePortId = defaultPortId
-    r.departurePortName = DEFAULT_PORT_NAME
-  } else if (menuType === '2') {
-    r.destinationPortId = defaultPortId
-    r.destinationPortName = DEFAULT_PORT_NAME
-  }
+  presetPort(r, menuType === EXPORT ? 'departure' : menuType === IMPORT ? 'destination' : undefined, defaultPortId, defaultPortName)
   return r
 }
 
 /** The edit page's start values: no port preset, no user name, no street code. */
-export function kestravaEditRecord(): OrderRecord {
+export function kestravaEditRecord(): KestravaRecord {
   const r = baseRecord('')
   r.shipCompanyName = ''
   delete r.destStreetId
   return r
 }
 
-export const kestravaOrder: OrderLine = {
-  topic: 'resetKestravaSearch',
-  reviewOrderType: 'kestrava',
-  listPage: '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch',
-  newFormKinds: [
-    ['ports', 'ports'],
-    ['restArea', 'restAreaList'],
-    ['shipCompany', 'shipCompanyList'],
-    ['totalNumUnit', 'piecesUnitList'],
-    ['grossWeight', 'vgmUnitList'],
-    ['volumeNumber', 'volumeUnitList'],
-    ['feedPorts', 'feedPortList'],
-  ],
-  editFormKinds: [
-    ['ports', 'ports'],
-    ['restArea', 'restAreaList'],
-    ['totalNumUnit', 'piecesUnitList'],
-    ['grossWeight', 'vgmUnitList'],
-    ['volumeNumber', 'volumeUnitList'],
-    ['shipCompany', 'shipCompanyList'],
-    ['feedPorts', 'feedPortList'],
-  ],
-  selects: {
-    shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
-    mooringArea: { list: 'restAreaList', id: 'mooringArea', caption: 'mooringAreaName' },
-    departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
-    destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
-    feedPortId: { list: 'feedPortList', id: 'feedPortId', caption: 'feedPortName' },
-    vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
-    trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
-    clearCustomFlag: { list: 'ynOptions', id: 'clearCustomFlag', caption: 'clearCustomFlagName' },
-  },
-  typed: ['pickUpSn', 'shipName', 'voyage', 'transPortId', 'destAddress', 'message'],
-  dates: ['packingDate', 'expectedUnboxingDate', 'etdDate'],
-  flags: ['vesselEntryFlag', 'clearCustomFlag', 'trailerFlag'],
-  addKeys: KESTRAVA_ADD_KEYS,
-  updateKeys: KESTRAVA_UPDATE_KEYS,
-  newRecord: kestravaNewRecord,
-  editRecord: kestravaEditRecord,
-  trailerLabel: (menuType) => (menuType === '1' ? '装箱地' : menuType === '2' ? '拆箱地' : ''),
-  formTitle: (menuType) => (menuType === '1' ? 'Kestrava出口' : menuType === '2' ? 'Kestrava进口' : undefined),
-  feePort: () => 'feedPortId',
-  derived: ({ record, lists }) => ({ feedPortEn: feedPortEn(lists.feedPortList ?? [], record.feedPortId) }),
-  saveCheck: ({ record, destLabelName }) => {
-    if (blank(record.feedPortId)) return '请选择喂给港'
-    if (isTrailer(record) && blank(record.destStreetId)) return '已请求拖车，请填写' + destLabelName
-    return undefined
-  },
-  afterEditLoad: (record, lists) => {
-    for (const k of ['shipCompanyName', 'mooringAreaName', 'destinationPortName']) if (blank(record[k])) record[k] = PLEASE_CHOOSE
-    const positions: Record<string, number | undefined> = {}
-    ;(lists.ports ?? []).forEach((p, i) => {
-      if (blank(p.id)) return
-      if (String(p.id) === String(record.departurePortId)) positions.departurePortId = i
-      else if (String(p.id) === String(record.destinationPortId)) positions.destinationPortId = i
-    })
-    positions.feedPortId = indexOfId(lists.feedPortList ?? [], record.feedPortId)
-    positions.mooringArea = indexOfId(lists.restAreaList ?? [], record.mooringArea)
-    return positions
-  },
-  api: {
-    add: bookingApi.addNewOrder,
-    update: bookingApi.updateOrder,
-    detail: orderQueryApi.getOrders,
-    fee: shippingFeeApi.queryShippingFee,
-    review: bookingApi.checkOrder,
-    selectList: bookingApi.querySelectList,
-    containerTypes: bookingApi.queryContainerTypes,
-  },
+/** The new form's checks: a feed port, and a street for a trailer. */
+export function kestravaSaveCheck({ record, destLabelName }: FormContext<KestravaMember>): string | undefined {
+  if (blank(record.feedPortId)) return '请选择喂给港'
+  if (isTrailer(record) && blank(record.destStreetId)) return '已请求拖车，请填写' + destLabelName
+  return undefined
+}
+
+/** Edit page, after the shared read-back: empty captions become "请选择>"; the port, feed port and area pickers open at theirs. */
+export function kestravaAfterEditLoad(record: KestravaRecord, lists: FormContext<KestravaMember>['lists']): Record<string, number | undefined> {
+  for (const k of ['shipCompanyName', 'mooringAreaName', 'destinationPortName'] as const) if (blank(record[k])) record[k] = PLEASE_CHOOSE
+  const positions: Record<string, number | undefined> = {}
+  ;(lists.ports ?? []).forEach((p, i) => {
+    if (blank(p.id)) return
+    if (String(p.id) === String(record.departurePortId)) positions.departurePortId = i
+    else if (String(p.id) === String(record.destinationPortId)) positions.destinationPortId = i
+  })
+  positions.feedPortId = indexOfId(lists.feedPortList ?? [], record.feedPortId)
+  positions.mooringArea = indexOfId(lists.restAreaList ?? [], record.mooringArea)
+  return positions
 }

@@ -1,17 +1,17 @@
 /** The marine line's order members, lists, key orders and direction rules (export "3", import "4"). */
-import { defaultPortId } from '@/settings'
-import type { SelectEntry, SelectKind } from '@/api/types'
-import type { SelectSpec } from '@/booking/order/line'
-import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, text } from '@/booking/order/record'
+import { defaultPortId, defaultPortName } from '@/settings'
+import type { SelectEntry } from '@/api/types'
+import type { LineChoice } from '@/booking/line/types'
+import { SHARED_SELECTS, select, yesNoSelects, type MembersOf, type SelectListKind, type SelectsOf } from '@/booking/order/line'
+import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, presetPort, text } from '@/booking/order/record'
 import type { OrderRecord } from '@/booking/order/types'
-
-export const DEFAULT_PORT_NAME = 'SHANGHAI|上海'
+import { currentUserName } from '@/session'
 
 /** The trailer region field's text until a region is chosen. */
 export const REGION_PROMPT = '选择省市区'
 
-export const EXPORT = '3'
-export const IMPORT = '4'
+export const EXPORT = '3' satisfies LineChoice
+export const IMPORT = '4' satisfies LineChoice
 
 export const MARINE_ADD_KEYS = [
   'type', 'userId', 'pickUpSn', 'delegateUnitName', 'tradeTermsId', 'bookingAgentName', 'shipCompanyId', 'contractId',
@@ -39,34 +39,35 @@ export const MARINE_TYPED = [
 ] as const
 
 /** Select lists: kind and the page list it fills, in request order (new form and edit page alike). */
-export const MARINE_KINDS: ReadonlyArray<readonly [SelectKind, string | readonly string[]]> = [
-  ['tradeTerms', 'tradeTermsList'],
-  ['ports', 'ports'],
-  ['wharf', 'wharfList'],
-  ['termsOfPayment', 'paymentMethodList'],
-  ['shippingTerms', 'shippingTermsList'],
-  ['ladingForm', 'billLadingList'],
-  ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']],
-  ['grossWeight', 'vgmUnitList'],
-  ['volumeNumber', 'volumeUnitList'],
-  ['packingType', 'packingTypeIdList'],
-  ['shipCompany', 'shipCompanyList'],
-]
+export const MARINE_KINDS = [
+  ['tradeTerms', 'tradeTermsList'], ['ports', 'ports'], ['wharf', 'wharfList'], ['termsOfPayment', 'paymentMethodList'],
+  ['shippingTerms', 'shippingTermsList'], ['ladingForm', 'billLadingList'],
+  ['totalNumUnit', ['totalNumUnitList', 'piecesUnitList']], ['grossWeight', 'vgmUnitList'], ['volumeNumber', 'volumeUnitList'],
+  ['packingType', 'packingTypeIdList'], ['shipCompany', 'shipCompanyList'],
+] as const satisfies readonly SelectListKind[]
+
+/** Captions and other members a marine record holds besides its body members. */
+export const MARINE_CAPTIONS = [
+  'userName', 'tradeTermsName', 'shipCompanyName', 'departurePortName', 'destinationPortName', 'wharfName', 'paymentMethodName',
+  'shippingTermsName', 'billLadingName', 'vesselEntryFlagName', 'trailerFlagName', 'totalNumberUnitName', 'destProvinceName',
+  'destCityName', 'destAreaName', 'destStreetName', 'totalNum', 'clearCustomFlag',
+] as const
+
+export type MarineMember = MembersOf<[...typeof MARINE_UPDATE_KEYS, ...typeof MARINE_CAPTIONS], typeof MARINE_DATES>
+/** A marine order record: a misspelt member does not compile. */
+export type MarineRecord = OrderRecord<MarineMember>
 
 /** Pickers by `selectChange` key: the list and the members a choice sets. */
-export const MARINE_SELECTS: Readonly<Record<string, SelectSpec>> = {
-  tradeTerms: { list: 'tradeTermsList', id: 'tradeTermsId', caption: 'tradeTermsName' },
-  shipCompany: { list: 'shipCompanyList', id: 'shipCompanyId', caption: 'shipCompanyName' },
-  departurePortId: { list: 'ports', id: 'departurePortId', caption: 'departurePortName' },
-  destinationPortId: { list: 'ports', id: 'destinationPortId', caption: 'destinationPortName' },
-  vesselEntryFlag: { list: 'ynOptions', id: 'vesselEntryFlag', caption: 'vesselEntryFlagName' },
-  trailerFlag: { list: 'ynOptions', id: 'trailerFlag', caption: 'trailerFlagName' },
-  wharfId: { list: 'wharfList', id: 'wharfId', caption: 'wharfName' },
-  totalNumberUnit: { list: 'totalNumUnitList', id: 'totalNumberUnit', caption: 'totalNumberUnitName' },
-  paymentMethodId: { list: 'paymentMethodList', id: 'paymentMethodId', caption: 'paymentMethodName' },
-  shippingTermsId: { list: 'shippingTermsList', id: 'shippingTermsId', caption: 'shippingTermsName' },
-  billLadingId: { list: 'billLadingList', id: 'billLadingId', caption: 'billLadingName' },
-}
+export const MARINE_SELECTS = {
+  ...SHARED_SELECTS,
+  ...yesNoSelects('vesselEntryFlag'),
+  tradeTerms: select('tradeTermsList', 'tradeTermsId', 'tradeTermsName'),
+  wharfId: select('wharfList', 'wharfId', 'wharfName'),
+  totalNumberUnit: select('totalNumUnitList', 'totalNumberUnit', 'totalNumberUnitName'),
+  paymentMethodId: select('paymentMethodList', 'paymentMethodId', 'paymentMethodName'),
+  shippingTermsId: select('shippingTermsList', 'shippingTermsId', 'shippingTermsName'),
+  billLadingId: select('billLadingList', 'billLadingId', 'billLadingName'),
+} as const satisfies SelectsOf<typeof MARINE_KINDS, MarineMember>
 
 /** Captions an edit page shows "请选择>" in when the loaded order has none. */
 export const EDIT_CAPTIONS = [
@@ -74,16 +75,8 @@ export const EDIT_CAPTIONS = [
   'shippingTermsName', 'billLadingName', 'totalNumberUnitName',
 ] as const
 
-export function marineTitle(menuType: string): string | undefined {
-  return menuType === EXPORT ? '海运出口' : menuType === IMPORT ? '海运进口' : undefined
-}
-
-export function marineTrailerLabel(menuType: string): string {
-  return menuType === EXPORT ? '装箱地' : menuType === IMPORT ? '拆箱地' : ''
-}
-
 /** The record member whose port the trailer fee is looked up for: "" outside the two directions. */
-export function marineFeePort(menuType: string): string {
+export function marineFeePort(menuType: string): 'departurePortId' | 'destinationPortId' | '' {
   return menuType === EXPORT ? 'departurePortId' : menuType === IMPORT ? 'destinationPortId' : ''
 }
 
@@ -108,49 +101,55 @@ export function marineDates(menuType: string): readonly DateField[] {
 }
 
 /** A new form's record, with the default port on the direction's side. */
-export function marineNewRecord(menuType: string, userName: string): OrderRecord {
-  const r: OrderRecord = { userName }
+export function marineNewRecord(menuType: string, userName: string): MarineRecord {
+  const r: MarineRecord = { userName }
   for (const k of MARINE_ADD_KEYS) if (k !== 'type' && k !== 'userId' && k !== 'product' && k !== 'container') r[k] = ''
   r.vesselEntryFlag = '0'
   r.trailerFlag = '0'
   r.orderPrice = '0'
-  for (const c of ['tradeTermsName', 'shipCompanyName', 'departurePortName', 'destinationPortName', 'wharfName', 'paymentMethodName', 'shippingTermsName', 'billLadingName']) {
+  for (const c of ['tradeTermsName', 'shipCompanyName', 'departurePortName', 'destinationPortName', 'wharfName', 'paymentMethodName', 'shippingTermsName', 'billLadingName'] as const) {
     r[c] = PLEASE_CHOOSE
   }
   r.vesselEntryFlagName = '否'
   r.trailerFlagName = '否'
   r.totalNumberUnitName = ''
-  if (menuType === EXPORT) {
-    r.departurePortId = defaultPortId
-    r.departurePortName = DEFAULT_PORT_NAME
-  } else if (menuType === IMPORT) {
-    r.destinationPortId = defaultPortId
-    r.destinationPortName = DEFAULT_PORT_NAME
-  }
+  presetPort(r, menuType === EXPORT ? 'departure' : menuType === IMPORT ? 'destination' : undefined, defaultPortId, defaultPortName)
   return r
 }
 
 /** The edit page's record until its order arrives. */
-export function marineEditRecord(): OrderRecord {
+export function marineEditRecord(): MarineRecord {
   const r = marineNewRecord('', '')
   r.tradeTermsName = ''
   r.shipCompanyName = ''
   r.vesselEntryFlagName = PLEASE_CHOOSE
   r.trailerFlagName = PLEASE_CHOOSE
   r.totalNumberUnitName = PLEASE_CHOOSE
-  for (const k of ['destProvinceName', 'destCityName', 'destAreaName', 'destStreetName']) r[k] = ''
+  for (const k of ['destProvinceName', 'destCityName', 'destAreaName', 'destStreetName'] as const) r[k] = ''
   return r
 }
 
 /** The new form's one check: a trailer needs a street. */
-export function marineNewCheck(record: OrderRecord, destLabelName: string): string | undefined {
+export function marineNewCheck(record: MarineRecord, destLabelName: string): string | undefined {
   return isTrailer(record) && blank(record.destStreetId) ? '已请求拖车，请填写' + destLabelName : undefined
 }
 
 /** The edit page's check: a trailer needs all four region codes. */
-export function marineEditCheck(record: OrderRecord): string | undefined {
+export function marineEditCheck(record: MarineRecord): string | undefined {
   if (!isTrailer(record)) return undefined
-  return ['destProvinceId', 'destCityId', 'destAreaId', 'destStreetId'].some((k) => blank(record[k])) ? '请选择省市区' : undefined
+  return (['destProvinceId', 'destCityId', 'destAreaId', 'destStreetId'] as const).some((k) => blank(record[k])) ? '请选择省市区' : undefined
+}
+
+/** The edit page's opening: the order's customer is the signed-in user. */
+export function marineEditOpen(record: MarineRecord): void {
+  record.userName = currentUserName() ?? ''
+}
+
+/** On a new form the first total-count unit is taken when its list arrives. */
+export function presetFirstUnit(record: MarineRecord, kind: string, list: readonly SelectEntry[]): void {
+  if (kind !== 'totalNumUnit') return
+  const unit = firstUnit(list)
+  if (unit) Object.assign(record, unit)
 }
 
 /** The total-count unit preset of a new form: the first unit, or nothing while the list is empty. */
@@ -160,7 +159,7 @@ export function firstUnit(list: readonly SelectEntry[]): { totalNumberUnit: stri
 }
 
 /** Edit page, after the shared read-back: empty captions become "请选择>"; the two port pickers open at their ports. */
-export function marineAfterEditLoad(record: OrderRecord, lists: Readonly<Record<string, readonly SelectEntry[]>>): Record<string, number | undefined> {
+export function marineAfterEditLoad(record: MarineRecord, lists: Readonly<Record<string, readonly SelectEntry[]>>): Record<string, number | undefined> {
   for (const k of EDIT_CAPTIONS) if (blank(record[k])) record[k] = PLEASE_CHOOSE
   const ports = lists.ports ?? []
   const at = (id: unknown) => {
@@ -172,7 +171,7 @@ export function marineAfterEditLoad(record: OrderRecord, lists: Readonly<Record<
 }
 
 /** The read-only pages' extra members: flag captions and "总件数" with its unit. */
-export function marineShown(record: OrderRecord): OrderRecord {
+export function marineShown(record: MarineRecord): MarineRecord {
   const r = record
   for (const f of MARINE_FLAGS) r[`${f}Name`] = flagCaption(r[f])
   if (blank(r.totalNumber)) r.totalNumber = ''
@@ -182,6 +181,6 @@ export function marineShown(record: OrderRecord): OrderRecord {
 }
 
 /** The read-only pages' record until the order arrives: customs and trailer rows shown, empty. */
-export function marineEmptyShown(): OrderRecord {
+export function marineEmptyShown(): MarineRecord {
   return { vesselEntryFlag: '1', trailerFlag: '1', clearCustomFlag: '0', vesselEntryFlagName: '', trailerFlagName: '' }
 }

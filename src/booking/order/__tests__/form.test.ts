@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showSuccess: vi.fn() }))
-import { kestravaEditRecord, kestravaOrder, KESTRAVA_UPDATE_KEYS, KESTRAVA_ADD_KEYS } from '@/booking/lines/kestrava/order'
+import { kestravaEditRecord, KESTRAVA_UPDATE_KEYS, KESTRAVA_ADD_KEYS } from '@/booking/lines/kestrava/order'
+import { kestrava } from '@/booking/lines/kestrava'
 import { defaultPortId } from '@/settings'
 import type { OrderLine } from '../line'
 import { useOrderForm } from '../use-order-form'
+
+const kestravaOrder = kestrava.order
 
 const LISTS: Record<string, Array<{ id: string; name: string }>> = {
   ports: [{ id: defaultPortId, name: 'SHANGHAI|上海' }, { id: 'P2', name: 'NINGBO|宁波' }],
@@ -72,7 +75,7 @@ describe('order bodies', () => {
     f.onConfirm(region)
     f.addContainerType(1)
     f.onInput('上海路1号', 'destAddress')
-    f.expUnBoxBtnConfirm({ key: '2024-06-01 10:00:00', value: '2024-06-01 10:00' })
+    f.dateConfirm('expectedUnboxingDate', { key: '2024-06-01 10:00:00', value: '2024-06-01 10:00' })
     const r = f.containers.value[0]!
     r.grossWeight = '20'
     f.getVgmNumber(r)

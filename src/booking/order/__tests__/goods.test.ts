@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showSuccess: vi.fn() }))
-import { kestravaOrder, KESTRAVA_ADD_KEYS } from '@/booking/lines/kestrava/order'
+import { KESTRAVA_ADD_KEYS } from '@/booking/lines/kestrava/order'
+import { kestrava } from '@/booking/lines/kestrava'
 import type { OrderLine } from '../line'
 import { useOrderForm } from '../use-order-form'
 import { applyPackingType, goodsOfOrder, newGoodsSize, productsOf, type GoodsSizeRow } from '../goods'
+
+const kestravaOrder = kestrava.order
 
 const packing = [{ id: 'PK1', name: '纸箱' }, { id: 'PK2', name: '木箱' }]
 const goods = (members: Partial<GoodsSizeRow>): GoodsSizeRow => ({ ...newGoodsSize(), ...members })

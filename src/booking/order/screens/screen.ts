@@ -1,19 +1,8 @@
-import { toRaw, type Ref } from 'vue'
+import { computed, toRaw } from 'vue'
+import type { SelectSpec } from '../line'
 import type { OrderForm } from '../use-order-form'
-
-/** What an order form screen exposes to its page. */
-export interface FormHandle {
-  setRules: (rules: object) => void
-  validate: (cb: (ok: boolean) => void) => void
-}
-
-/** Passes the handle calls on to the form behind `target`; with no form mounted, validation passes. */
-export function forwardHandle(target: Ref<FormHandle | null>): FormHandle {
-  return {
-    setRules: (rules) => target.value?.setRules(rules),
-    validate: (cb) => (target.value ? target.value.validate(cb) : cb(true)),
-  }
-}
+import type { Member } from '../types'
+import { isTrailer } from '../record'
 
 /** Stable keys for rows the user adds and deletes, by the row object itself. */
 export function rowKeys(): (row: object) => number {
@@ -30,12 +19,26 @@ export function rowKeys(): (row: object) => number {
 /** The text of an input or textarea event. */
 export const typed = (e: Event): string => (e.target as HTMLInputElement | HTMLTextAreaElement).value
 
-/** A yes/no or list row's bindings for the choice `key`: where it opens, the record member it shows, its change. */
-export function choiceOf(form: OrderForm, key: string, caption: string) {
-  return { value: form.positions[key] ?? 0, caption: form.orderInfo.value[caption], onChange: (index: number) => form.selectChange(index, key) }
+/**
+ * The row bindings of a line's pickers, by their key in the line's `selects` (a key it lacks does not compile):
+ * `yesNo` where it opens, the caption it shows and its change; `pick` the same with the list it offers.
+ */
+export function pickersOf<M extends string, K extends string>(form: OrderForm<M>, selects: Readonly<Record<K, SelectSpec<string, Member<M>>>>) {
+  const yesNo = (key: K) => ({
+    value: form.positions[key] ?? 0,
+    caption: form.orderInfo.value[selects[key].caption],
+    onChange: (index: number) => form.selectChange(index, key),
+  })
+  const pick = (key: K) => ({ range: form.lists[selects[key].list] ?? [], ...yesNo(key) })
+  return { pick, yesNo }
 }
 
-/** `choiceOf` for a choice from the select list `list`. */
-export function listChoiceOf(form: OrderForm, list: string, key: string, caption: string) {
-  return { range: form.lists[list] ?? [], ...choiceOf(form, key, caption) }
+/** What every line's form screen starts from: its form, record and mode, whether a trailer is asked, its typed pickers. */
+export function useFormScreen<M extends string, K extends string>(
+  props: { form: OrderForm<M>; mode: 'new' | 'edit' },
+  selects: Readonly<Record<K, SelectSpec<string, Member<M>>>>,
+) {
+  const f = props.form
+  const record = computed(() => f.orderInfo.value)
+  return { f, record, isNew: props.mode === 'new', trailer: computed(() => isTrailer(record.value)), ...pickersOf(f, selects) }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { judgeSignIn, menuCodesOf, hasAgreed, storedAccount } from '../session'
+import { judgeSignIn, menuCodesOf, hasAgreed } from '../session'
 
 vi.mock('@/kit/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -86,11 +86,5 @@ describe('stored keys', () => {
   ])('should read agreeService %s as agreed = %s', (raw, agreed) => {
     if (raw !== undefined) localStorage.setItem('agreeService', raw)
     expect(hasAgreed()).toBe(agreed)
-  })
-
-  it('should read the stored account of the user record', () => {
-    expect(storedAccount()).toBeUndefined()
-    localStorage.setItem('userInfo', JSON.stringify({ loginAccount: 'a b@c&d' }))
-    expect(storedAccount()).toBe('a b@c&d')
   })
 })

@@ -4,7 +4,10 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showSuccess: vi.fn() }))
 import { defaultPortId } from '@/settings'
 import type { OrderLine } from '@/booking/order/line'
 import { useOrderForm } from '@/booking/order/use-order-form'
-import { DOMESTIC_ADD_KEYS, DOMESTIC_UPDATE_KEYS, domesticMenuType, domesticOrder, presetTotalUnit } from '../order'
+import { DOMESTIC_ADD_KEYS, DOMESTIC_UPDATE_KEYS, domesticMenuType, presetTotalUnit } from '../order'
+import { domestic } from '..'
+
+const domesticOrder = domestic.order
 
 const LISTS: Record<string, Array<{ id: string; name: string }>> = {
   ports: [{ id: defaultPortId, name: 'SHANGHAI|上海' }, { id: 'P2', name: 'NINGBO|宁波' }],
@@ -72,7 +75,7 @@ describe('new domestic order body', () => {
     f.selectChange(1, 'destinationPortId')
     f.selectChange(1, 'totalNumberUnit')
     f.selectChange(1, 'trailerFlag')
-    f.etdBtnConfirm({ key: '2024-07-01 09:00:00', value: '2024-07-01 09:00' })
+    f.dateConfirm('etdDate', { key: '2024-07-01 09:00:00', value: '2024-07-01 09:00' })
     f.onConfirm(region)
     expect(fee).not.toHaveBeenCalled()
     f.addContainerType(1)

@@ -4,8 +4,9 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showSuccess: vi.fn() }))
 import { defaultPortId } from '@/settings'
 import type { OrderLine } from '@/booking/order/line'
 import { useOrderForm } from '@/booking/order/use-order-form'
-import { marineOrder } from '../line'
-import { firstUnit } from '../order'
+import { marine } from '..'
+
+const marineOrder = marine.order
 
 const LISTS: Record<string, Array<{ id: string; name: string }>> = {
   ports: [{ id: defaultPortId, name: 'SHANGHAI|上海' }, { id: 'P2', name: 'NINGBO|宁波' }],
@@ -43,10 +44,7 @@ async function newForm(menuType: string) {
   const s = setup(menuType)
   s.f.orderInfo.value = s.line.newRecord(menuType, '张三')
   await Promise.all([
-    ...s.f.querySelectList(s.line.newFormKinds, (kind, list) => {
-      const unit = kind === 'totalNumUnit' ? firstUnit(list) : undefined
-      if (unit) Object.assign(s.f.orderInfo.value, unit)
-    }),
+    ...s.f.querySelectList(s.line.newFormKinds, (kind, list) => s.line.onNewFormList?.(s.f.orderInfo.value, kind, list)),
     s.f.queryContainerTypes(),
   ])
   return s

@@ -12,9 +12,10 @@ import {
   marineNewCheck,
   marineNewRecord,
   marineShown,
-  marineTitle,
-  marineTrailerLabel,
 } from '../order'
+import { marine } from '..'
+
+const { formTitle: marineTitle, trailerLabel: marineTrailerLabel } = marine.order
 
 describe('direction rules', () => {
   it.each([

@@ -1,0 +1,55 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { openApp, openPage, signIn, settled, type AppSession } from './fixture'
+
+let s: AppSession
+const code: string[] = []
+beforeAll(async () => {
+  s = await openApp()
+  s.page.on('request', (r) => {
+    if (/\.(js|css)$/.test(new URL(r.url()).pathname)) code.push(new URL(r.url()).pathname)
+  })
+  await signIn(s, 'cust01', 'demo1234')
+})
+afterAll(() => s?.close())
+
+const top = () => s.page.locator('section.page').last()
+
+/**
+ * Waits until no code has been fetched for longer than the prefetch may wait for an idle moment,
+ * taps, and returns the code fetched until the next page is drawn.
+ */
+async function tapAfterIdle(tap: () => Promise<void>, path: string): Promise<string[]> {
+  await settled(s, () => code.length, 2500)
+  const before = code.length
+  await tap()
+  await s.page.locator(`section.page[data-page="${path}"]`).waitFor()
+  return code.slice(before)
+}
+
+describe('page code', () => {
+  test("the sign-in page draws with Vant's base sheet though it loads no Vant component", async () => {
+    await s.page.locator('[data-page="pages/login/login"]').waitFor()
+    const font = await s.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-base-font'))
+    expect(font).toContain('PingFang SC')
+  })
+
+  test('a page the shown page can open is fetched before it is opened', async () => {
+    await openPage(s, '/pages/menus/menus')
+    expect(await tapAfterIdle(() => top().locator('.menus__row').first().click(), 'pages/bookingSpaceKestrava/index')).toEqual([])
+    await top().locator('.home-card').first().waitFor()
+    expect(await tapAfterIdle(() => top().locator('.home-card').first().click(), 'pages/bookingSpaceKestrava/operate/bookingInfo')).toEqual([])
+    await top().getByRole('button', { name: '返回' }).click()
+    expect(await tapAfterIdle(() => top().getByRole('button', { name: '我要订舱' }).click(), 'pages/bookingSpaceKestrava/booking/booking')).toEqual([])
+    expect(s.errors).toEqual([])
+  })
+
+  test("no stylesheet of the build holds Vant's whole icon font", () => {
+    const assets = join(inject('distDir'), 'assets')
+    const sheets = readdirSync(assets).filter((f) => f.endsWith('.css'))
+    const withFont = sheets.filter((f) => readFileSync(join(assets, f), 'utf8').includes('@font-face'))
+    expect(withFont).toHaveLength(1)
+    expect(readFileSync(join(assets, withFont[0]!)).length).toBeLessThan(4096)
+  })
+})

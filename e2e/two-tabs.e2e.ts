@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, openPage, signIn, type AppSession } from './fixture'
+
+const FORM = '/pages/bookingSpaceKestrava/booking/booking'
+const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const LOGIN = '[data-page="pages/login/login"]'
+const MENUS = '[data-page="pages/menus/menus"]'
+const CHANGED = '登录状态已变更，请重新登录'
+const NO_SLIDES = '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }'
+
+let s: AppSession
+let tabB: Page
+beforeAll(async () => {
+  s = await openApp()
+  await s.page.addStyleTag({ content: NO_SLIDES })
+  tabB = await s.context.newPage()
+})
+afterAll(() => s?.close())
+
+const adds = () => s.app.backend.requests.filter((r) => r.path === 'orderInfo/add')
+const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+
+/** Tab A as cust01 on the Kestrava export new-order form, filled enough to be saved. */
+async function fillFormAsCust01(): Promise<void> {
+  await signIn(s, 'cust01', 'demo1234')
+  await openPage(s, FORM, EXPORT)
+  await s.page.getByText('添加集装箱').waitFor()
+  const feedPort = s.page.locator('.mirel-form-item').filter({ has: s.page.locator('.mirel-form-item__label', { hasText: /^喂给港:$/ }) })
+  await feedPort.locator('.select-picker').click()
+  const sheet = s.page.locator('.van-popup--bottom').filter({ visible: true })
+  await sheet.locator('.van-picker-column__item', { hasText: 'TAICANG|太仓' }).click()
+  await s.page.waitForTimeout(150)
+  await sheet.locator('.van-picker__confirm').click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/** Signs in on a tab's own sign-in page and waits for the menu. */
+async function signInOnScreen(page: Page, user: string): Promise<void> {
+  if ((await page.locator(LOGIN).count()) === 0) await page.goto(s.app.url)
+  await page.getByPlaceholder('请输入用户名...').fill(user)
+  await page.getByPlaceholder('请输入密码...').fill('demo1234')
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.locator(MENUS).waitFor()
+}
+
+async function onlySignInPage(page: Page): Promise<void> {
+  await page.locator(LOGIN).waitFor()
+  expect(await page.locator('section.page').count()).toBe(1)
+}
+
+describe('two tabs, two users', () => {
+  test("another tab's sign-in sends this tab to its sign-in page; signing in here again works", async () => {
+    await fillFormAsCust01()
+    await signInOnScreen(tabB, 'cust02')
+
+    await s.page.locator(LOGIN).waitFor({ timeout: 5000 })
+    await toast(s.page, CHANGED).waitFor()
+    await onlySignInPage(s.page)
+    expect(adds()).toEqual([])
+
+    // Tab A takes its account back; now tab B is the one sent away.
+    await signInOnScreen(s.page, 'cust01')
+    await toast(tabB, CHANGED).waitFor()
+    await onlySignInPage(tabB)
+    expect(s.errors).toEqual([])
+  })
+
+  test('a save that races the other tab sends nothing and lands on the sign-in page', async () => {
+    // Tab A has not heard of tab B's sign-in yet when "保存" is tapped: its storage events are held back.
+    await s.page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true))
+    await s.page.reload()
+    await s.page.addStyleTag({ content: NO_SLIDES })
+    await fillFormAsCust01()
+    await signInOnScreen(tabB, 'cust02')
+    expect(await s.page.getByRole('button', { name: '保存' }).isVisible()).toBe(true)
+    s.app.backend.requests.length = 0
+
+    await s.page.getByRole('button', { name: '保存' }).click()
+    // Either the sign-in page or the order saved under cust02.
+    await s.page.locator(`${LOGIN}, .van-toast__text:has-text("提交成功")`).first().waitFor()
+    expect(adds()).toEqual([])
+    await toast(s.page, CHANGED).waitFor()
+    await onlySignInPage(s.page)
+    expect(s.app.backend.requests.filter((r) => r.headers.authorization === 'cust02')).toEqual([])
+    expect(s.errors).toEqual([])
+  })
+})

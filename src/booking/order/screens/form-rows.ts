@@ -1,0 +1,11 @@
+/** The frame and rows every line's order form is made of. */
+export { default as OrderFormFrame } from './OrderFormFrame.vue'
+export { default as SectionTitle } from './SectionTitle.vue'
+export { default as ContainerSection } from './ContainerSection.vue'
+export { default as TextRow } from './TextRow.vue'
+export { default as SelectRow } from './SelectRow.vue'
+export { default as YesNoRow } from './YesNoRow.vue'
+export { default as DateRow } from './DateRow.vue'
+export { default as TrailerRows } from './TrailerRows.vue'
+export { default as RemarkSection } from './RemarkSection.vue'
+export { typed, useFormScreen } from './screen'

@@ -1,8 +1,0 @@
-import type PagedList from './kit/paged-list/PagedList.vue'
-
-declare module 'vue' {
-  export interface GlobalComponents {
-    PagedList: typeof PagedList
-  }
-}
-export {}

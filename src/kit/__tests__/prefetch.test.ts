@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { configureRouter, navigateBack, navigateTo, reLaunch, resetRouter, type PageLoader } from '../router'
+import { afterPaintWhenIdle, pagePrefetcher } from '../prefetch'
+import { pageLinks, pageLoaders, pageTable } from '@/pages'
+
+const Page = defineComponent({ render: () => h('div') })
+
+/** Loaders that record their calls; `fail` ones reject once. */
+function loaders(paths: string[], fail: string[] = []) {
+  const calls: string[] = []
+  const table: Record<string, PageLoader | undefined> = {}
+  for (const p of paths) {
+    let failing = fail.includes(p)
+    table[p] = vi.fn(() => {
+      calls.push(p)
+      if (failing) {
+        failing = false
+        return Promise.reject(new Error('offline'))
+      }
+      return Promise.resolve({ default: Page })
+    })
+  }
+  return { calls, table }
+}
+
+/** A scheduler run by hand. */
+function manual() {
+  const tasks: Array<() => void> = []
+  return { schedule: (t: () => void) => tasks.push(t), run: () => tasks.splice(0).forEach((t) => t()), tasks }
+}
+
+const links = { menu: ['line', 'other', 'unbuilt'], line: ['form', 'view'], form: ['line'] }
+
+describe('page prefetch', () => {
+  afterEach(() => resetRouter())
+
+  it('fetches the pages a page opens only when the scheduler runs, each once, skipping pages without code', async () => {
+    const { calls, table } = loaders(['menu', 'line', 'other', 'form', 'view'])
+    const idle = manual()
+    const onTop = pagePrefetcher({ links, loaders: table, schedule: idle.schedule })
+    onTop('menu')
+    expect(calls).toEqual([])
+    idle.run()
+    expect(calls).toEqual(['line', 'other'])
+    onTop('menu')
+    expect(idle.tasks).toHaveLength(0)
+    onTop('line')
+    onTop('line')
+    idle.run()
+    expect(calls).toEqual(['line', 'other', 'form', 'view'])
+    onTop('form')
+    onTop('view')
+    expect(idle.tasks).toHaveLength(0)
+  })
+
+  it('tries a failed fetch again the next time', async () => {
+    const { calls, table } = loaders(['line', 'form', 'view'], ['view'])
+    const idle = manual()
+    const onTop = pagePrefetcher({ links, loaders: table, schedule: idle.schedule })
+    onTop('line')
+    idle.run()
+    await Promise.resolve()
+    await Promise.resolve()
+    onTop('line')
+    idle.run()
+    expect(calls).toEqual(['form', 'view', 'view'])
+  })
+
+  it('waits for a drawn frame and an idle moment', () => {
+    const frames: Array<() => void> = []
+    const idles: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idles.push(cb))
+    const task = vi.fn()
+    afterPaintWhenIdle(task)
+    expect(idles).toHaveLength(0)
+    frames.shift()!()
+    expect(task).not.toHaveBeenCalled()
+    idles.shift()!()
+    expect(task).toHaveBeenCalledOnce()
+    vi.unstubAllGlobals()
+  })
+
+  it('the router tells each page that comes to the top', async () => {
+    const { table } = loaders(['pages/menus/menus', 'pages/a/index'])
+    const tops: string[] = []
+    configureRouter({
+      rows: [
+        { path: 'pages/menus/menus', titleBar: 'none', bounce: false },
+        { path: 'pages/a/index', titleBar: 'shown', bounce: false },
+      ],
+      loaders: table,
+      defaultTitle: '',
+      onTop: (p) => tops.push(p),
+    })
+    await reLaunch('/pages/menus/menus')
+    await navigateTo('/pages/a/index')
+    await navigateBack()
+    expect(tops).toEqual(['pages/menus/menus', 'pages/a/index', 'pages/menus/menus'])
+  })
+
+  it('the app links only to pages of its table that have code', () => {
+    const paths = new Set(pageTable.map((r) => r.path))
+    for (const [from, targets] of Object.entries(pageLinks)) {
+      expect(paths.has(from), from).toBe(true)
+      for (const t of targets) expect(pageLoaders[t], `${from} -> ${t}`).toBeTypeOf('function')
+    }
+    // The entry page fetches the menu; the menu each line's container page.
+    expect(pageLinks['pages/login/login']).toEqual(['pages/menus/menus'])
+    expect(pageLinks['pages/menus/menus']).toHaveLength(3)
+  })
+})

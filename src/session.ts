@@ -1,0 +1,140 @@
+/**
+ * The signed-in user: the stored sign-in keys, their readers, and the account this tab works under.
+ * Sign-in writes them; every page and the backend client read them from here.
+ */
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { showToast } from '@/kit/feedback'
+import { reLaunch, topPage } from '@/kit/router'
+import { logError } from '@/kit/log'
+import { text } from '@/utils'
+
+/** Storage keys of the sign-in. `password` lives in the protected store only. */
+export const KEYS = {
+  agreeService: 'agreeService',
+  loginAccount: 'loginAccount',
+  password: 'password',
+  userInfo: 'userInfo',
+  roleList: 'roleList',
+  menuList: 'menuList',
+} as const
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const REVIEWER_ROLE = '10003'
+/** Shown when the stored sign-in is no longer this tab's. */
+export const SIGN_IN_CHANGED = '登录状态已变更，请重新登录'
+
+export interface UserRecord {
+  userId?: unknown
+  userName?: unknown
+  loginAccount?: unknown
+  [key: string]: unknown
+}
+
+export interface RoleEntry {
+  roleCode?: unknown
+  [key: string]: unknown
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** An account that can't be sent as a header value (line feed, carriage return, NUL). */
+function unsendable(account: unknown): boolean {
+  return account !== undefined && account !== null && /[\r\n\0]/.test(String(account))
+}
+
+/** The stored user record as found: none, one whose account can't be sent, or a usable one. */
+function readUser(): { user?: UserRecord; damaged: boolean } {
+  const user = getStorageSync<unknown>(KEYS.userInfo)
+  if (!isRecord(user)) return { damaged: false }
+  return unsendable(user.loginAccount) ? { damaged: true } : { user, damaged: false }
+}
+
+/** The signed-in user's record; undefined when nobody is signed in or the stored account is damaged. */
+export function currentUser(): UserRecord | undefined {
+  return readUser().user
+}
+
+function member(name: 'userId' | 'userName' | 'loginAccount'): string | undefined {
+  const v = currentUser()?.[name]
+  return v === undefined || v === null ? undefined : String(v)
+}
+
+export const currentUserId = (): string | undefined => member('userId')
+export const currentUserName = (): string | undefined => member('userName')
+export const currentAccount = (): string | undefined => member('loginAccount')
+
+/** Role code of the first entry of a role list, as text ('' when there is none). */
+export function roleCodeOf(roleList: unknown): string {
+  const first: unknown = Array.isArray(roleList) ? roleList[0] : undefined
+  return isRecord(first) ? text(first.roleCode) : ''
+}
+
+export function currentRoleCode(): string {
+  return roleCodeOf(getStorageSync(KEYS.roleList))
+}
+
+export function isReviewer(): boolean {
+  return currentRoleCode() === REVIEWER_ROLE
+}
+
+// The account this tab works under: the one it signed in with, else the one stored when it
+// started. Undefined until fixed; `account` undefined is "nobody".
+let tab: { account: string | undefined } | undefined
+let leaving = false
+
+function fixTab(account: string | undefined): void {
+  tab = { account }
+  leaving = false
+}
+
+export function storeSignIn(v: { user: UserRecord; roles: RoleEntry[]; menuCodes: unknown[] }): void {
+  setStorageSync(KEYS.userInfo, v.user)
+  setStorageSync(KEYS.roleList, v.roles)
+  setStorageSync(KEYS.menuList, v.menuCodes)
+  fixTab(currentAccount())
+}
+
+export function clearSignIn(): void {
+  removeStorageSync(KEYS.userInfo)
+  removeStorageSync(KEYS.roleList)
+  removeStorageSync(KEYS.menuList)
+  fixTab(undefined)
+}
+
+/** Takes the stored sign-in as this tab's own (at start, and for tests that store it directly). */
+export function adoptStoredSignIn(): void {
+  fixTab(currentAccount())
+}
+
+/** Whether a call must not be sent: the stored account is damaged, or it is not this tab's. */
+export function signInRefused(): boolean {
+  if (readUser().damaged) return true
+  return tab !== undefined && currentAccount() !== tab.account
+}
+
+/** Sends this tab to the sign-in page once, with a message; nothing more goes out until it signs in. */
+export function leaveForSignIn(): void {
+  if (leaving) return
+  leaving = true
+  // Already there: the user may be typing.
+  if (`/${topPage()?.path}` === LOGIN_PAGE) return
+  showToast(SIGN_IN_CHANGED)
+  reLaunch({ url: LOGIN_PAGE }).catch((e: unknown) => logError('open sign-in page failed', e instanceof Error ? e.message : String(e)))
+}
+
+/** Fixes this tab's account and leaves for the sign-in page when another tab changes the stored one. */
+export function watchSignIn(): () => void {
+  adoptStoredSignIn()
+  const onStorage = (e: StorageEvent) => {
+    if (e.storageArea !== localStorage || (e.key !== null && e.key !== KEYS.userInfo)) return
+    if (tab?.account !== undefined && signInRefused()) leaveForSignIn()
+  }
+  window.addEventListener('storage', onStorage)
+  return () => window.removeEventListener('storage', onStorage)
+}
+
+/** Test hook: this tab has no account fixed. */
+export function resetTabSignIn(): void {
+  tab = undefined
+  leaving = false
+}
