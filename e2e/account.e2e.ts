@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { appForFile, consoleLinesOf, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openPage, signIn, storedKeys } from './fixture'
+import { appForFile, consoleLinesOf, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openPage, signIn, storedKeys, typeSignIn } from './fixture'
 
 const KESTRAVA = '[data-page="pages/bookingSpaceKestrava/index"]'
 const EDIT = '[data-page="pages/my/editPassword/editPassword"]'
@@ -25,9 +25,7 @@ async function signInOnScreen(user: string, pass = PASSWORD) {
     localStorage.setItem('agreeService', '1')
   })
   await s.page.reload()
-  await s.page.getByPlaceholder('请输入用户名...').fill(user)
-  await s.page.getByPlaceholder('请输入密码...').fill(pass)
-  await s.page.getByRole('button', { name: '登录' }).click()
+  await typeSignIn(s.page, user, pass)
   await s.page.locator(MENUS).waitFor()
 }
 

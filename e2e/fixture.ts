@@ -248,6 +248,13 @@ export function formDriver(s: AppSession, within: () => Page | Locator = () => s
   }
 }
 
+/** Types a user name and password into the sign-in page on screen and taps "登录". */
+export async function typeSignIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入用户名...').fill(username)
+  await page.getByPlaceholder('请输入密码...').fill(password)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
 /** Signs in through the backend (session cookie) and stores the sign-in keys as the sign-in page would. */
 export async function signIn(s: AppSession, username: string, password: string): Promise<void> {
   const res = await s.context.request.post(`${s.app.url}TarvexContainerPlatform-portal/login`, {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appForFile, containerPage, enter as enterAs, LINES, openPage, signIn, topPage } from './fixture'
+import { appForFile, containerPage, enter as enterAs, LINES, openPage, signIn, topPage, typeSignIn } from './fixture'
 
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
 const EXPORT = LINES.kestravaExport
@@ -32,9 +32,7 @@ describe("the user's page hosted here", () => {
       localStorage.setItem('agreeService', '1')
     })
     await openPage(s, '/pages/login/login')
-    await s.page.getByPlaceholder('请输入用户名...').fill('cust02')
-    await s.page.getByPlaceholder('请输入密码...').fill('demo1234')
-    await s.page.getByRole('button', { name: '登录' }).click()
+    await typeSignIn(s.page, 'cust02', 'demo1234')
     await s.page.locator('[data-page="pages/menus/menus"]').waitFor()
     await s.page.getByText('Kestrava出口').click()
     await top().locator('.home-card').first().waitFor()

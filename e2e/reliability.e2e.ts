@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Route } from 'playwright-core'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { LINES, LOGIN_PAGE as LOGIN, openApp, openPage, signIn, typeSignIn, type AppSession } from './fixture'
 
-const LOGIN = '[data-page="pages/login/login"]'
 const LIST = '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch'
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
+const EXPORT = LINES.kestravaExport
 const VIEW = 'pages/bookingSpaceKestrava/operate/bookingInfo'
 const EDIT = 'pages/bookingSpaceKestrava/operate/bookingEdit'
 const WRONG_CREDENTIALS = '用户名/密码输入错误'
@@ -39,12 +38,6 @@ async function restart(storage: Record<string, string> = { agreeService: '1' }):
   }, Object.entries(storage))
   await s.page.reload()
   await s.page.locator(LOGIN).waitFor()
-}
-
-async function signInOnScreen(user: string, pass: string): Promise<void> {
-  await s.page.getByPlaceholder('请输入用户名...').fill(user)
-  await s.page.getByPlaceholder('请输入密码...').fill(pass)
-  await s.page.getByRole('button', { name: '登录' }).click()
 }
 
 describe('offline when the first message is due', () => {
@@ -107,13 +100,13 @@ describe('messages while the widget code cannot be fetched', () => {
 
   test('a toast shows plainly with its text and for its time, and lets taps through', async () => {
     await restart()
-    await signInOnScreen('cust01', 'wrong-password')
+    await typeSignIn(s.page, 'cust01', 'wrong-password')
     await plainToast(WRONG_CREDENTIALS).waitFor()
     const shownAt = Date.now()
     expect(await plainToast(WRONG_CREDENTIALS).evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
     await plainToast(WRONG_CREDENTIALS).waitFor({ state: 'detached' })
     expect(Date.now() - shownAt).toBeGreaterThan(1000)
-    await signInOnScreen('cust01', 'wrong-password')
+    await typeSignIn(s.page, 'cust01', 'wrong-password')
     await plainToast(WRONG_CREDENTIALS).waitFor()
     expect(faults()).toEqual([])
   })
@@ -280,14 +273,14 @@ describe('an answer whose body cannot be read is no answer', () => {
   test.each<Cut>(['reset', 'stall'])('%s: sign-in is a failure without an answer, not a wrong password', async (how) => {
     await restart()
     consoleLines.length = 0
-    await withCut('login', how, () => signInOnScreen('cust01', 'demo1234'))
+    await withCut('login', how, () => typeSignIn(s.page, 'cust01', 'demo1234'))
     await expect.poll(() => consoleLines.some((l) => l.startsWith('sign-in: no answer'))).toBe(true)
     await s.page.waitForTimeout(500)
     expect(await anyToast(WRONG_CREDENTIALS).count()).toBe(0)
     expect(await s.page.locator(LOGIN).isVisible()).toBe(true)
 
     // Signing in again works.
-    await signInOnScreen('cust01', 'demo1234')
+    await typeSignIn(s.page, 'cust01', 'demo1234')
     await s.page.locator('[data-page="pages/menus/menus"]').waitFor()
   })
 })

@@ -1,19 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, openPage, signIn, type AppSession } from './fixture'
+import { LINES, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openApp, openPage, signIn, stillMotion, typeSignIn, type AppSession } from './fixture'
 
 const FORM = '/pages/bookingSpaceKestrava/booking/booking'
-const EXPORT = { dataTypeFlag: '1', menuName: 'Kestrava出口' }
-const LOGIN = '[data-page="pages/login/login"]'
-const MENUS = '[data-page="pages/menus/menus"]'
+const EXPORT = LINES.kestravaExport
 const CHANGED = '登录状态已变更，请重新登录'
-const NO_SLIDES = '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }'
 
 let s: AppSession
 let tabB: Page
 beforeAll(async () => {
   s = await openApp()
-  await s.page.addStyleTag({ content: NO_SLIDES })
+  await stillMotion(s)
   tabB = await s.context.newPage()
 })
 afterAll(() => s?.close())
@@ -38,9 +35,7 @@ async function fillFormAsCust01(): Promise<void> {
 /** Signs in on a tab's own sign-in page and waits for the menu. */
 async function signInOnScreen(page: Page, user: string): Promise<void> {
   if ((await page.locator(LOGIN).count()) === 0) await page.goto(s.app.url)
-  await page.getByPlaceholder('请输入用户名...').fill(user)
-  await page.getByPlaceholder('请输入密码...').fill('demo1234')
-  await page.getByRole('button', { name: '登录' }).click()
+  await typeSignIn(page, user, 'demo1234')
   await page.locator(MENUS).waitFor()
 }
 
@@ -70,7 +65,7 @@ describe('two tabs, two users', () => {
     // Tab A has not heard of tab B's sign-in yet when "保存" is tapped: its storage events are held back.
     await s.page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true))
     await s.page.reload()
-    await s.page.addStyleTag({ content: NO_SLIDES })
+    await stillMotion(s)
     await fillFormAsCust01()
     await signInOnScreen(tabB, 'cust02')
     expect(await s.page.getByRole('button', { name: '保存' }).isVisible()).toBe(true)

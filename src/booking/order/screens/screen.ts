@@ -3,6 +3,7 @@ import type { SelectSpec } from '../line'
 import type { OrderForm } from '../use-order-form'
 import type { Member } from '../types'
 import { isTrailer } from '../record'
+import { rpx } from '@/kit/units'
 
 /** Stable keys for rows the user adds and deletes, by the row object itself. */
 export function rowKeys(): (row: object) => number {
@@ -14,6 +15,16 @@ export function rowKeys(): (row: object) => number {
     if (k === undefined) keys.set(raw, (k = ++nextKey))
     return k
   }
+}
+
+/** Labels wide enough for the sea lines' longest ("通知人(Notify party)", "国外代理(Foreign agent)") on one line. */
+export const WIDE_LABEL = { width: rpx(320) }
+
+/** What a line's order form screen is given: `new` for a new order, `edit` for a loaded one. */
+export interface FormScreenProps<M extends string> {
+  form: OrderForm<M>
+  mode: 'new' | 'edit'
+  saveDisabled: boolean
 }
 
 /** The text of an input or textarea event. */

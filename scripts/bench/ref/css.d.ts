@@ -1,2 +1,0 @@
-/** Style sheets imported for their effect, as Vite bundles them. */
-declare module '*.css' {}
