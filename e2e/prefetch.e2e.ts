@@ -4,11 +4,13 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
 import { openApp, openPage, signIn, settled, type AppSession } from './fixture'
 
 let s: AppSession
-const code: string[] = []
+/** Code requests with the wall-clock time the browser sent them. */
+const code: Array<{ path: string; at: number }> = []
 beforeAll(async () => {
   s = await openApp()
   s.page.on('request', (r) => {
-    if (/\.(js|css)$/.test(new URL(r.url()).pathname)) code.push(new URL(r.url()).pathname)
+    const path = new URL(r.url()).pathname
+    if (/\.(js|css)$/.test(path)) code.push({ path, at: r.timing().startTime })
   })
   await signIn(s, 'cust01', 'demo1234')
 })
@@ -18,14 +20,28 @@ const top = () => s.page.locator('section.page').last()
 
 /**
  * Waits until no code has been fetched for longer than the prefetch may wait for an idle moment,
- * taps, and returns the code fetched until the next page is drawn.
+ * taps, and returns the code requested before the next page entered the document (what the new
+ * page itself then prefetches is not counted).
  */
 async function tapAfterIdle(tap: () => Promise<void>, path: string): Promise<string[]> {
   await settled(s, () => code.length, 2500)
   const before = code.length
+  const entered = s.page.evaluate(
+    (selector) =>
+      new Promise<number>((done) => {
+        const seen = () => document.querySelector(selector) !== null
+        const observer = new MutationObserver(() => {
+          if (!seen()) return
+          observer.disconnect()
+          done(performance.timeOrigin + performance.now())
+        })
+        observer.observe(document.body, { childList: true, subtree: true })
+      }),
+    `section.page[data-page="${path}"]`,
+  )
   await tap()
-  await s.page.locator(`section.page[data-page="${path}"]`).waitFor()
-  return code.slice(before)
+  const at = await entered
+  return code.slice(before).filter((c) => c.at <= at).map((c) => c.path)
 }
 
 describe('page code', () => {
