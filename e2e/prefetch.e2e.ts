@@ -61,11 +61,11 @@ describe('page code', () => {
     expect(s.errors).toEqual([])
   })
 
-  test("no stylesheet of the build holds Vant's whole icon font", () => {
+  test('no stylesheet of the build holds a font', () => {
     const assets = join(inject('distDir'), 'assets')
     const sheets = readdirSync(assets).filter((f) => f.endsWith('.css'))
+    expect(sheets.length).toBeGreaterThan(5)
     const withFont = sheets.filter((f) => readFileSync(join(assets, f), 'utf8').includes('@font-face'))
-    expect(withFont).toHaveLength(1)
-    expect(readFileSync(join(assets, withFont[0]!)).length).toBeLessThan(4096)
+    expect(withFont).toEqual([])
   })
 })

@@ -4,12 +4,11 @@ import type { Plugin } from 'vite'
 
 const vantEs = resolve(import.meta.dirname, '..', 'node_modules', 'vant', 'es')
 
-/** Vant's icon font (about 29 KiB gzip); no component gets it. */
+/**
+ * Vant's icon sheet with its font (about 29 KiB gzip): no component gets it. The app draws its few
+ * icons without a font (src/components/icons, src/kit/toast-icons.css).
+ */
 export const ICON_FONT = 'vant/es/icon/index.css'
-/** The icon rules and the few glyphs the app draws. */
-export const ICON_GLYPHS = '@/kit/vant-icons.css'
-/** Components that draw glyphs as the app uses them: the icon itself and the success toast. */
-const GLYPH_DRAWERS = new Set(['icon', 'toast'])
 
 const FUNCTION_STYLES: Record<string, string> = {
   showToast: 'toast',
@@ -29,7 +28,7 @@ function kebab(name: string): string {
 
 const sheetsCache = new Map<string, string[]>()
 
-/** The CSS files a component's style module imports, in its order, the icon font swapped or dropped. */
+/** The CSS files a component's style module imports, in its order, the icon font dropped. */
 export function componentSheets(folder: string): string[] {
   const cached = sheetsCache.get(folder)
   if (cached) return cached
@@ -38,7 +37,6 @@ export function componentSheets(folder: string): string[] {
   for (const m of readFileSync(resolve(dir, 'index.mjs'), 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g)) {
     const sheet = 'vant/es/' + relative(vantEs, resolve(dir, m[1] ?? '')).split('\\').join('/')
     if (sheet !== ICON_FONT) sheets.push(sheet)
-    else if (GLYPH_DRAWERS.has(folder)) sheets.push(ICON_GLYPHS)
   }
   sheetsCache.set(folder, sheets)
   return sheets

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ICON_FONT, ICON_GLYPHS, componentSheets, styleImports } from '../vant-styles'
+import { ICON_FONT, componentSheets, styleImports } from '../vant-styles'
 
 const root = resolve(import.meta.dirname, '..', '..')
 const vantEs = join(root, 'node_modules', 'vant', 'es')
@@ -9,12 +9,12 @@ const styled = readdirSync(vantEs).filter((folder) => existsSync(join(vantEs, fo
 const fontUsers = styled.filter((folder) => readFileSync(join(vantEs, folder, 'style', 'index.mjs'), 'utf8').includes('icon/index.css'))
 
 describe('vant styles', () => {
-  it('no component brings the icon font; only the icon and the toast bring the glyph sheet', () => {
+  it('no component brings the icon font, nor any sheet in its place', () => {
     expect(fontUsers).toEqual(expect.arrayContaining(['button', 'popup', 'toast']))
     for (const folder of styled) {
       const sheets = componentSheets(folder)
       expect(sheets, folder).not.toContain(ICON_FONT)
-      expect(sheets.includes(ICON_GLYPHS), folder).toBe(folder === 'icon' || folder === 'toast')
+      expect(sheets.every((sheet) => sheet.startsWith('vant/es/')), folder).toBe(true)
     }
   })
 
@@ -22,7 +22,6 @@ describe('vant styles', () => {
     expect(componentSheets('toast')).toEqual([
       'vant/es/style/base.css',
       'vant/es/badge/index.css',
-      ICON_GLYPHS,
       'vant/es/loading/index.css',
       'vant/es/overlay/index.css',
       'vant/es/popup/index.css',
@@ -32,29 +31,16 @@ describe('vant styles', () => {
   })
 
   it.each([
-    ["import { Button as VanButton, Icon as VanIcon } from 'vant'", ['button'], true],
-    ["import { Picker as VanPicker, Popup as VanPopup, type PickerConfirmEventParams } from 'vant'", ['picker', 'popup'], false],
-    ["import { closeToast, showConfirmDialog } from 'vant'", ['toast', 'dialog'], true],
-    ["import type { PickerOption } from 'vant'", [], false],
-  ])('%s', (code, components, glyphs) => {
+    ["import { Button as VanButton, Icon as VanIcon } from 'vant'", ['button']],
+    ["import { Picker as VanPicker, Popup as VanPopup, type PickerConfirmEventParams } from 'vant'", ['picker', 'popup']],
+    ["import { closeToast, showConfirmDialog } from 'vant'", ['toast', 'dialog']],
+    ["import type { PickerOption } from 'vant'", []],
+  ])('%s', (code, components) => {
     const sheets = styleImports(code)
     for (const c of components) expect(sheets).toContain(`vant/es/${c}/index.css`)
     expect(sheets).not.toContain(ICON_FONT)
-    expect(sheets.includes(ICON_GLYPHS)).toBe(glyphs)
     expect(new Set(sheets).size).toBe(sheets.length)
     if (sheets.length) expect(sheets[0]).toBe('vant/es/style/base.css')
   })
 
-  it('the glyph sheet draws every icon the app names, with a small font', () => {
-    const sheet = readFileSync(join(root, 'src', 'kit', 'vant-icons.css'), 'utf8')
-    const named = new Set(['success'])
-    const walk = (dir: string): string[] =>
-      readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
-    for (const file of walk(join(root, 'src'))) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/<(?:VanIcon|van-icon)\b[^>]*\sname="([^"]+)"/g)) named.add(m[1]!)
-    }
-    expect(named.size).toBeGreaterThan(1)
-    for (const name of named) expect(sheet, name).toContain(`.van-icon-${name}:before`)
-    expect(sheet.length).toBeLessThan(4096)
-  })
 })

@@ -1,5 +1,9 @@
 /** Vant side of the feedback module (loaded on first use). */
 import { closeToast, showConfirmDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import './toast-icons.css'
+
+/** The success toast draws its check from `toast-icons.css` (no icon font). */
+const ICON_PREFIX = 'toast-icon'
 
 /** A short text-only message; it outlives the page that showed it. */
 export function showToast(text: string, duration = 1500): void {
@@ -7,7 +11,7 @@ export function showToast(text: string, duration = 1500): void {
 }
 
 export function showSuccess(text: string, duration = 1500): void {
-  showSuccessToast({ message: text, duration })
+  showSuccessToast({ message: text, duration, iconPrefix: ICON_PREFIX })
 }
 
 /** Modal confirmation titled "提示"; true when the user confirms. */

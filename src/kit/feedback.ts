@@ -1,6 +1,6 @@
 /**
- * Toasts, confirmation dialog and loading indicator. Vant's widgets (and their
- * icon font) load after the entry page has painted, when the browser is idle, so the
+ * Toasts, confirmation dialog and loading indicator. Vant's widgets load after the
+ * entry page has painted, when the browser is idle, so the
  * entry page stays light; calls keep their order. While that code can't be loaded, a
  * plain version of the same message shows, and a later call loads it again.
  */

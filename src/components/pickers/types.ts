@@ -10,3 +10,9 @@ export interface DateChoice {
 export interface NamedEntry {
   name: string
 }
+
+/** The two answers of a yes/no picker, "否" first. */
+export const YES_NO: readonly { id: string; name: string }[] = [
+  { id: '0', name: '否' },
+  { id: '1', name: '是' },
+]
