@@ -21,3 +21,27 @@ export function trailerEntries(o: OrderRecord, regionLabel: string, region: stri
     ['运费(元)', o.destAddressPrice, trailer],
   ]
 }
+
+type Shows<M extends string> = { readonly [K in M]?: unknown }
+
+/** The sea lines' display rows that stand alike in both: the order's customer and bill number, the bill's parties and totals. */
+export const seaRows = {
+  customer: (o: Shows<'userName' | 'pickUpSn' | 'delegateUnitName'>): ValueEntry[] => [
+    ['客户名称', o.userName],
+    ['提单号', o.pickUpSn],
+    ['委托单位', o.delegateUnitName],
+  ],
+  parties: (o: Shows<'senderName' | 'receiverName' | 'noticeName'>): ValueEntry[] => [
+    ['发货人(Shipper)', o.senderName],
+    ['收货人(Consignee)', o.receiverName],
+    ['通知人(Notify party)', o.noticeName],
+  ],
+  /** `totalNumber` as the line shows it, with or without its unit. */
+  totals: (o: Shows<'totalGrossWeight' | 'totalCapacity' | 'paymentMethodName' | 'shippingTermsName'>, totalNumber: unknown): ValueEntry[] => [
+    ['总件数', totalNumber],
+    ['总毛重(KGS)', o.totalGrossWeight],
+    ['总体积(M3)', o.totalCapacity],
+    ['付款方式', o.paymentMethodName],
+    ['运输条款', o.shippingTermsName],
+  ],
+}
