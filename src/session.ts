@@ -119,7 +119,12 @@ export function leaveForSignIn(): void {
   // Already there: the user may be typing.
   if (`/${topPage()?.path}` === LOGIN_PAGE) return
   showToast(SIGN_IN_CHANGED)
-  reLaunch({ url: LOGIN_PAGE }).catch((e: unknown) => logError('open sign-in page failed', e instanceof Error ? e.message : String(e)))
+  void openSignIn()
+}
+
+/** The sign-in page alone on the stack; a failure to open it is logged. */
+export function openSignIn(): Promise<void> {
+  return reLaunch({ url: LOGIN_PAGE }).catch((e: unknown) => logError('open sign-in page failed', e instanceof Error ? e.message : String(e)))
 }
 
 /** Fixes this tab's account and leaves for the sign-in page when another tab changes the stored one. */

@@ -2,10 +2,9 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSecure, removeSecure, setSecure } from '@/kit/secure-store'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { reLaunch } from '@/kit/router'
 import { logError } from '@/kit/log'
 import { text } from '@/utils'
-import { KEYS, LOGIN_PAGE, clearSignIn, type RoleEntry, type UserRecord } from '@/session'
+import { KEYS, clearSignIn, openSignIn, type RoleEntry, type UserRecord } from '@/session'
 
 export const MENU_PAGE = '/pages/menus/menus'
 export const SIGN_OUT_DELAY = 1500
@@ -102,10 +101,8 @@ export function signOut(text: string): void {
   setTimeout(() => {
     clearSignIn()
     hideLoading()
-    reLaunch({ url: LOGIN_PAGE })
-      .catch((e: unknown) => logError('open sign-in page failed', e instanceof Error ? e.message : String(e)))
-      .finally(() => {
-        signingOut = false
-      })
+    void openSignIn().finally(() => {
+      signingOut = false
+    })
   }, SIGN_OUT_DELAY)
 }
