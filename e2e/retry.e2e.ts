@@ -45,16 +45,22 @@ describe.each(CASES)('$name line', (line) => {
   const base = `/pages/${line.folder}`
   const bill = (what: string) => `E2E-RETRY-${line.name}-${what}`
 
+  /** Opens the line's new-order form, fills what it needs and types the bill number. */
+  async function openForm(billNumber: string) {
+    await openPage(s, `${base}/booking/booking`, line.choice)
+    const saveButton = top().getByRole('button', { name: '保存' })
+    await saveButton.waitFor()
+    await line.fill?.()
+    const billBox = top().locator('.mirel-form-item').filter({ hasText: '提单号' }).locator('input').first()
+    await billBox.fill(billNumber)
+    return { saveButton, billBox }
+  }
+
   describe('customer', () => {
     beforeAll(() => signIn(s, 'cust01', DEMO_PASSWORD))
 
     test('a refused new order may be saved again as typed; the second save files it', async () => {
-      await openPage(s, `${base}/booking/booking`, line.choice)
-      const saveButton = top().getByRole('button', { name: '保存' })
-      await saveButton.waitFor()
-      await line.fill?.()
-      const billBox = top().locator('.mirel-form-item').filter({ hasText: '提单号' }).locator('input').first()
-      await billBox.fill(bill('new'))
+      const { saveButton, billBox } = await openForm(bill('new'))
       const before = sent(line.add).length
       s.app.backend.failNext(line.add, REFUSED)
       await saveButton.click()
@@ -70,12 +76,7 @@ describe.each(CASES)('$name line', (line) => {
     })
 
     test('after a server error the new order may exist: 保存 stays disabled, the form keeps its data', async () => {
-      await openPage(s, `${base}/booking/booking`, line.choice)
-      const saveButton = top().getByRole('button', { name: '保存' })
-      await saveButton.waitFor()
-      await line.fill?.()
-      const billBox = top().locator('.mirel-form-item').filter({ hasText: '提单号' }).locator('input').first()
-      await billBox.fill(bill('broken'))
+      const { saveButton, billBox } = await openForm(bill('broken'))
       s.app.backend.failNext(line.add, BROKEN)
       await saveButton.click()
       await form.toast('服务器错误').waitFor()
