@@ -22,5 +22,10 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: { postcss: { plugins: [rpxUnits] } },
-  build: { target: 'es2020' },
+  build: {
+    target: 'es2020',
+    // The browser compiles a chunk whole as it loads (off the main thread, while a page's code is
+    // fetched ahead), not function by function at a page's first opening.
+    rolldownOptions: { output: { postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad') } },
+  },
 })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { appForFile, consoleLinesOf, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openPage, signIn, storedKeys, typeSignIn } from './fixture'
+import { appForFile, consoleLinesOf, writtenLines, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openPage, signIn, storedKeys, typeSignIn } from './fixture'
 
 const KESTRAVA = '[data-page="pages/bookingSpaceKestrava/index"]'
 const EDIT = '[data-page="pages/my/editPassword/editPassword"]'
@@ -200,7 +200,7 @@ describe('password change', () => {
     expect(await pageCount()).toBe(1)
     const keys = await stored()
     expect([keys.userInfo, keys.roleList, keys.menuList]).toEqual([undefined, undefined, undefined])
-    expect(consoleLines.join('\n')).not.toContain('New pass')
+    expect(await writtenLines(s, consoleLines)).not.toContain('New pass')
     // The sign-in page offers the remembered, previous password.
     await expect.poll(() => s.page.getByPlaceholder('请输入密码...').inputValue()).toBe(PASSWORD)
     await s.page.getByRole('button', { name: '登录' }).click()

@@ -11,6 +11,8 @@ export interface Kit {
   reLaunch: (o: { url: string }) => Promise<void>
   navigateTo: (o: { url: string }) => Promise<void>
   emit: (topic: string) => void
+  /** Writes the console lines waiting for an idle moment. */
+  flushLogs: () => void
   /** The shared store; the line is chosen by `dataTypeFlag` and `menuName`. */
   store: Record<string, unknown> & Line
 }
@@ -107,6 +109,12 @@ export function consoleLinesOf(s: AppSession): string[] {
     s.page.on('console', (m) => lines.push(m.text()))
   })
   return lines
+}
+
+/** Every console line written so far, the ones waiting for an idle moment included. */
+export async function writtenLines(s: AppSession, lines: string[]): Promise<string> {
+  await s.page.evaluate(() => window.__kit.flushLogs())
+  return lines.join('\n')
 }
 
 /** The bodies of the requests to an endpoint path so far, oldest first. */

@@ -216,7 +216,7 @@ describe('a double tap opens one page', () => {
     await tap().click()
     await top().and(pages(opens)).waitFor()
     expect(await pages().count()).toBe(below + 1)
-    expect(consoleLines.some((l) => l.startsWith('navigation ignored'))).toBe(true)
+    await expect.poll(() => consoleLines.some((l) => l.startsWith('navigation ignored'))).toBe(true)
   })
 })
 

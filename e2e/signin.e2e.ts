@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { appForFile, consoleLinesOf, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, storedKeys } from './fixture'
+import { appForFile, consoleLinesOf, writtenLines, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, storedKeys } from './fixture'
 
 const AGREE_FIRST = '请点击服务协议|隐私政策并同意，否则无法提供服务'
 
@@ -176,7 +176,7 @@ describe('stored keys', () => {
     // The password stays out of the key-value store and the console.
     expect(keys.password).toBeUndefined()
     expect(JSON.stringify(keys)).not.toContain(PASSWORD)
-    expect(consoleLines.join('\n')).not.toContain(PASSWORD)
+    expect(await writtenLines(s, consoleLines)).not.toContain(PASSWORD)
     expect(await s.page.locator('section[data-page]').count()).toBe(1)
 
     // The next sign-in page is prefilled.

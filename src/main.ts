@@ -6,12 +6,14 @@ import { pageLinks, pageLoaders, pageTable } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
 import { pagePrefetcher } from './kit/prefetch'
+import { deferLogs, flushLogs } from './kit/log'
 // Vant's base sheet (fonts, colour variables, form control resets) applies to every page.
 import 'vant/es/style/base.css'
 import { useAppStore } from './stores/app'
 import { emit } from './kit/events'
 import { adoptStoredSignIn, watchSignIn } from './session'
 
+deferLogs()
 configureRouter({
   rows: pageTable,
   loaders: pageLoaders,
@@ -34,5 +36,5 @@ if (import.meta.env.VITE_E2E) {
     adoptStoredSignIn()
     return reLaunch(n)
   }
-  Object.assign(window, { __kit: { reLaunch: relaunchSignedIn, navigateTo, emit, store: useAppStore(pinia) } })
+  Object.assign(window, { __kit: { reLaunch: relaunchSignedIn, navigateTo, emit, flushLogs, store: useAppStore(pinia) } })
 }

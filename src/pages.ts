@@ -1,4 +1,4 @@
-import type { PageLoader, PageRow } from './kit/router'
+import { keepLoaded, type PageLoader, type PageRow } from './kit/router'
 
 /** Every page of the app, in table order; the first is the entry page. */
 export const pageTable: readonly PageRow[] = [
@@ -61,5 +61,8 @@ const files = import.meta.glob<{ default: import('vue').Component }>('./pages/**
 
 /** Lazy page components by path: the page file of a row is `src/<path>.vue`. */
 export const pageLoaders: Record<string, PageLoader | undefined> = Object.fromEntries(
-  pageTable.map((row) => [row.path, files[`./${row.path}.vue`]]),
+  pageTable.map((row) => {
+    const file = files[`./${row.path}.vue`]
+    return [row.path, file && keepLoaded(file)]
+  }),
 )

@@ -23,7 +23,7 @@ export interface Probe {
   lastTap: number
   /** Resolves with the end of the first frame in which `selector` is shown (present, not covered, visible). */
   whenShown: (selector: string, timeoutMs: number) => Promise<number>
-  /** API calls made through fetch: start, and the end of the second frame after the answer was read. */
+  /** API calls made through fetch, by start: start, and the end of the second frame after the answer arrived. */
   calls: Array<{ path: string; start: number; drawn?: number }>
   /** When the first element matching the watched selector was shown (set through `watchShown`). */
   firstShown?: number
@@ -119,21 +119,19 @@ function installProbe(api: string): void {
     }, { capture: true, passive: true })
   }
 
-  const fetchOf = window.fetch.bind(window)
-  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    const at = url.indexOf(api)
-    if (at < 0) return fetchOf(input, init)
-    const call: Probe['calls'][number] = { path: url.slice(at + api.length).split('?')[0] ?? '', start: performance.now() }
+  // Calls are read from resource timing: a wrapper around fetch would cost the page's main thread.
+  const seen = (entry: PerformanceResourceTiming) => {
+    if (entry.initiatorType !== 'fetch') return
+    const at = entry.name.indexOf(api)
+    if (at < 0) return
+    const call: Probe['calls'][number] = { path: entry.name.slice(at + api.length).split('?')[0] ?? '', start: entry.startTime }
     probe.calls.push(call)
-    const res = await fetchOf(input, init)
-    void res
-      .clone()
-      .text()
-      .catch(() => '')
-      .then(() => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => (call.drawn = performance.now())))))
-    return res
+    probe.calls.sort((a, b) => a.start - b.start)
+    setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => (call.drawn = performance.now()))))
   }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen(entry as PerformanceResourceTiming)
+  }).observe({ type: 'resource', buffered: true })
 }
 
 /** Records in `__bench.firstShown` when `selector` is first shown (polled once a frame). */

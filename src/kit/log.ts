@@ -35,10 +35,51 @@ export function logText(value: unknown): unknown {
   return text.length > MAX_LOG_TEXT ? shorten(text) : text
 }
 
+type Level = 'log' | 'warn'
+
+// Lines waiting for an idle moment, oldest first; undefined while nothing waits.
+let pending: Array<[Level, unknown[]]> | undefined
+let deferring = false
+
+/** Writes every waiting line, in order. */
+export function flushLogs(): void {
+  const lines = pending
+  pending = undefined
+  for (const [level, texts] of lines ?? []) console[level](...texts)
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 })
+  else setTimeout(task, 0)
+}
+
+/**
+ * From now on lines are taken as text at once but written to the console when the browser is
+ * idle (within a second), so a page opening or an answer arriving does not wait for the console.
+ */
+export function deferLogs(): void {
+  if (deferring) return
+  deferring = true
+  addEventListener('pagehide', flushLogs)
+}
+
+function write(level: Level, args: unknown[]): void {
+  const texts = args.map(logText)
+  if (!deferring) {
+    console[level](...texts)
+    return
+  }
+  if (!pending) {
+    pending = []
+    whenIdle(flushLogs)
+  }
+  pending.push([level, texts])
+}
+
 export function log(...args: unknown[]): void {
-  console.log(...args.map(logText))
+  write('log', args)
 }
 
 export function logError(...args: unknown[]): void {
-  console.warn(...args.map(logText))
+  write('warn', args)
 }

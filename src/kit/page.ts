@@ -1,5 +1,5 @@
 /** Page hooks and title, for the components of a page on the stack. */
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
 import { topPage, type PageEntry, type PageHooks, type Query } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -7,6 +7,14 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 /** The page this component stands on (undefined outside the page stack, e.g. in a unit test). */
 export function usePage(): PageEntry | undefined {
   return inject(PAGE_KEY, undefined)
+}
+
+/**
+ * True once the page's first frame is drawn: a long part of a page can wait for it, so the
+ * page and its title bar show at once. Always true outside the page stack.
+ */
+export function usePageDrawn(): Readonly<Ref<boolean>> {
+  return usePage()?.drawn ?? ref(true)
 }
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {

@@ -15,7 +15,21 @@ export interface PageRow {
   quit?: boolean
 }
 
-export type PageLoader = () => Promise<{ default: Component }>
+export type PageModule = { default: Component }
+export type PageLoader = (() => Promise<PageModule>) & {
+  /** The module once it has loaded (see `keepLoaded`). */
+  loaded?: PageModule
+}
+
+/** A loader that remembers its module, so a page whose code is in opens within the tap's task. */
+export function keepLoaded(load: () => Promise<PageModule>): PageLoader {
+  const loader: PageLoader = () =>
+    load().then((mod) => {
+      loader.loaded = mod
+      return mod
+    })
+  return loader
+}
 
 export type Query = Record<string, string>
 
@@ -35,6 +49,8 @@ export interface PageEntry {
   component: Component
   title: Ref<string>
   hooks: PageHooks
+  /** Set once the page's first frame has been drawn (by its host). */
+  drawn: Ref<boolean>
 }
 
 interface RouterConfig {
@@ -99,7 +115,8 @@ async function makeEntry(url: string): Promise<PageEntry> {
     log('navigation refused', path)
     throw new Error(`page not found: ${path}`)
   }
-  const mod = await loader()
+  // A dynamic import settles in a later task even when the module is in; a kept one does not wait.
+  const mod = loader.loaded ?? (await loader())
   return {
     id: nextId++,
     path,
@@ -108,6 +125,7 @@ async function makeEntry(url: string): Promise<PageEntry> {
     component: markRaw(mod.default),
     title: ref(row.title ?? config.defaultTitle),
     hooks: { load: [], show: [], hide: [], ready: [], unload: [] },
+    drawn: ref(false),
   }
 }
 

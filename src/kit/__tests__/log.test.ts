@@ -72,3 +72,25 @@ describe('log lines', () => {
     expect(heap() - before).toBeLessThan(2 << 20)
   })
 })
+
+describe('lines written when idle', () => {
+  it('are taken as text at once and written later in order, warnings among them, or at once when flushed', async () => {
+    vi.resetModules()
+    const fresh = await import('../log')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const written: string[] = []
+    out.mockImplementation((...a: unknown[]) => void written.push(`log ${a.join(' ')}`))
+    warn.mockImplementation((...a: unknown[]) => void written.push(`warn ${a.join(' ')}`))
+    fresh.deferLogs()
+    const record = { pageNum: 1 }
+    fresh.log('request', record)
+    record.pageNum = 2
+    fresh.logError('failed', 'x')
+    fresh.log('answer', 200)
+    expect(written).toEqual([])
+    await vi.waitFor(() => expect(written).toEqual(['log request {"pageNum":1}', 'warn failed x', 'log answer 200']))
+    fresh.log('late')
+    fresh.flushLogs()
+    expect(written.at(-1)).toBe('log late')
+  })
+})

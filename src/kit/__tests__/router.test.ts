@@ -12,9 +12,10 @@ import {
   redirectTo,
   resetRouter,
   resolveUrl,
+  keepLoaded,
   type PageRow,
 } from '../router'
-import { onHide, onLoad, onReady, onShow, onUnload } from '../page'
+import { onHide, onLoad, onReady, onShow, onUnload, usePageDrawn } from '../page'
 
 const events: string[] = []
 
@@ -206,5 +207,44 @@ describe('opening the same path twice', () => {
     await settle()
     await Promise.all(again)
     expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/index', 'pages/a/index'])
+  })
+})
+
+describe('opening without waiting', () => {
+  it('a kept loader loads its module once; later openings put the page on the stack within the same task', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: page('index') }))
+    const kept = keepLoaded(load)
+    configureRouter({ rows, loaders: { 'pages/login/login': keepLoaded(() => Promise.resolve({ default: page('login') })), 'pages/a/index': kept }, defaultTitle: 'K' })
+    await kept()
+    expect(kept.loaded).toBeDefined()
+    let timerRan = false
+    setTimeout(() => (timerRan = true))
+    const opened = navigateTo({ url: '/pages/a/index' })
+    // Only microtasks pass before the timer's task.
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(paths()).toEqual(['pages/login/login', 'pages/a/index'])
+    expect(timerRan).toBe(false)
+    await opened
+    await navigateBack()
+    await navigateTo({ url: '/pages/a/index' })
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a page part waiting for the first frame is drawn after it; outside the page stack at once', async () => {
+    const Part = defineComponent({
+      setup() {
+        const drawn = usePageDrawn()
+        return () => h('p', { class: 'part' }, drawn.value ? 'rows' : '')
+      },
+    })
+    const Page = defineComponent({ setup: () => () => h('div', [h(Part)]) })
+    configureRouter({ rows, loaders: { 'pages/login/login': () => Promise.resolve({ default: page('login') }), 'pages/a/index': () => Promise.resolve({ default: Page }) }, defaultTitle: 'K' })
+    await navigateTo({ url: '/pages/a/index' })
+    await flushPromises()
+    const part = () => wrapper.find('[data-page="pages/a/index"] .part').text()
+    expect(part()).toBe('')
+    await vi.waitFor(() => expect(part()).toBe('rows'))
+    expect(mount(Part).text()).toBe('rows')
   })
 })
