@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './app.config'
-import { pageLinks, pageLoaders, pageTable } from './pages'
+import { pageImages, pageLinks, pageLoaders, pageTable } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
 import { pagePrefetcher } from './kit/prefetch'
@@ -18,7 +18,7 @@ configureRouter({
   rows: pageTable,
   loaders: pageLoaders,
   defaultTitle: appConfig.window.defaultTitle,
-  onTop: pagePrefetcher({ links: pageLinks, loaders: pageLoaders }),
+  onTop: pagePrefetcher({ links: pageLinks, loaders: pageLoaders, images: pageImages }),
 })
 
 const pinia = createPinia()

@@ -1,4 +1,5 @@
 import { keepLoaded, type PageLoader, type PageRow } from './kit/router'
+import { CONTAINER_IMAGES, LIST_SEARCH_ICON } from './booking/line/images'
 
 /** Every page of the app, in table order; the first is the entry page. */
 export const pageTable: readonly PageRow[] = [
@@ -34,6 +35,14 @@ export const pageTable: readonly PageRow[] = [
 
 const LINES = ['bookingSpaceKestrava', 'bookingSpaceMarine', 'bookingSpaceDomesticWater']
 const PASSWORD = 'pages/my/editPassword/editPassword'
+
+/** The pictures a page draws as it opens, fetched with its code. */
+export const pageImages: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  LINES.flatMap((line) => [
+    [`pages/${line}/index`, CONTAINER_IMAGES],
+    [`pages/${line}/bookingSearch/bookingSearch`, [LIST_SEARCH_ICON]],
+  ]),
+)
 
 /** The pages each page can open, likeliest first: their code is fetched once it is shown. */
 export const pageLinks: Readonly<Record<string, readonly string[]>> = {

@@ -1,6 +1,7 @@
 /** State of a line's container page: which hosted tab exists, which is shown, and the option popup. */
 import { reactive, ref } from 'vue'
 import type { BottomNav } from '@/components/tabbar/types'
+import { TABBAR_ICONS } from './images'
 
 /** Slots of the hosted components. */
 export const HOME = 0
@@ -111,9 +112,9 @@ export function makeBottomNav(): BottomNav {
     backgroundColor: '#FFFFFF',
     borderColor: '#EEEEEE',
     list: [
-      { text: '首页', icon: '/static/img/tabbar/homeN.svg', selectedIcon: '/static/img/tabbar/homeS.svg', showFlag: true, isOption: false },
-      { icon: '/static/img/tabbar/send.png', selectedIcon: '/static/img/tabbar/send.png', showFlag: true, isOption: true },
-      { text: '我的', icon: '/static/img/tabbar/mineN.svg', selectedIcon: '/static/img/tabbar/mineS.svg', showFlag: true, isOption: false },
+      { text: '首页', icon: TABBAR_ICONS.home, selectedIcon: TABBAR_ICONS.homeSelected, showFlag: true, isOption: false },
+      { icon: TABBAR_ICONS.send, selectedIcon: TABBAR_ICONS.send, showFlag: true, isOption: true },
+      { text: '我的', icon: TABBAR_ICONS.mine, selectedIcon: TABBAR_ICONS.mineSelected, showFlag: true, isOption: false },
     ],
   }
 }

@@ -1,4 +1,5 @@
 import { text } from '@/utils'
+import { MARK_ICONS } from './images'
 
 /** Order status codes, their colours on the cards and their marks on the home cards. */
 
@@ -7,13 +8,11 @@ export interface StatusStyle {
   mark?: string
 }
 
-const MARKS = '/static/img/bookingindex/'
-
 const STYLES: Record<string, StatusStyle> = {
-  '1': { fontColor: '#F8A31D', mark: `${MARKS}mark-yellow.png` },
-  '2': { fontColor: '#AFAFAF', mark: `${MARKS}mark-gray.png` },
-  '3': { fontColor: '#1FC494', mark: `${MARKS}mark.png` },
-  '4': { fontColor: '#FF4F49', mark: `${MARKS}mark-red.png` },
+  '1': { fontColor: '#F8A31D', mark: MARK_ICONS.yellow },
+  '2': { fontColor: '#AFAFAF', mark: MARK_ICONS.gray },
+  '3': { fontColor: '#1FC494', mark: MARK_ICONS.green },
+  '4': { fontColor: '#FF4F49', mark: MARK_ICONS.red },
 }
 
 /** The status as text: 1 and "1" count alike. */

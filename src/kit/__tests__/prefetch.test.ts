@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { configureRouter, navigateBack, navigateTo, reLaunch, resetRouter, type PageLoader } from '../router'
 import { afterPaintWhenIdle, pagePrefetcher } from '../prefetch'
-import { pageLinks, pageLoaders, pageTable } from '@/pages'
+import { existsSync } from 'node:fs'
+import { pageImages, pageLinks, pageLoaders, pageTable } from '@/pages'
 
 const Page = defineComponent({ render: () => h('div') })
 
@@ -52,6 +53,21 @@ describe('page prefetch', () => {
     onTop('form')
     onTop('view')
     expect(idle.tasks).toHaveLength(0)
+  })
+
+  it('fetches the pictures of the pages it fetches, each picture once, when the scheduler runs', () => {
+    const { table } = loaders(['line', 'other', 'form', 'view'])
+    const idle = manual()
+    const pictures: string[] = []
+    const images = { line: ['/tab.svg', '/tile.png'], other: ['/tab.svg'], form: ['/form.png'] }
+    const onTop = pagePrefetcher({ links, loaders: table, images, schedule: idle.schedule, preloadImage: (url) => pictures.push(url) })
+    onTop('menu')
+    expect(pictures).toEqual([])
+    idle.run()
+    expect(pictures).toEqual(['/tab.svg', '/tile.png'])
+    onTop('line')
+    idle.run()
+    expect(pictures).toEqual(['/tab.svg', '/tile.png', '/form.png'])
   })
 
   it('tries a failed fetch again the next time', async () => {
@@ -109,5 +125,13 @@ describe('page prefetch', () => {
     // The entry page fetches the menu; the menu each line's container page.
     expect(pageLinks['pages/login/login']).toEqual(['pages/menus/menus'])
     expect(pageLinks['pages/menus/menus']).toHaveLength(3)
+  })
+
+  it('the pictures fetched ahead are pictures the app has, for pages that are opened from another', () => {
+    const opened = new Set(Object.values(pageLinks).flat())
+    for (const [page, urls] of Object.entries(pageImages)) {
+      expect(opened.has(page), page).toBe(true)
+      for (const url of urls) expect(existsSync(`.${url}`), url).toBe(true)
+    }
   })
 })
