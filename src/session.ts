@@ -106,10 +106,19 @@ export function adoptStoredSignIn(): void {
   fixTab(currentAccount())
 }
 
+/** What a call goes out under, from one read of the store: refused when the stored account is damaged or not this tab's. */
+export function sendingAccount(): { refused: true } | { refused: false; account: string | undefined } {
+  const { user, damaged } = readUser()
+  if (damaged) return { refused: true }
+  const v = user?.loginAccount
+  const account = v === undefined || v === null ? undefined : String(v)
+  if (tab !== undefined && account !== tab.account) return { refused: true }
+  return { refused: false, account }
+}
+
 /** Whether a call must not be sent: the stored account is damaged, or it is not this tab's. */
 export function signInRefused(): boolean {
-  if (readUser().damaged) return true
-  return tab !== undefined && currentAccount() !== tab.account
+  return sendingAccount().refused
 }
 
 /** Sends this tab to the sign-in page once, with a message; nothing more goes out until it signs in. */

@@ -3,7 +3,7 @@ import { http, type HttpResponse } from '@/kit/http'
 import { showToast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/router'
 import { log } from '@/kit/log'
-import { LOGIN_PAGE, currentAccount, leaveForSignIn, signInRefused } from '@/session'
+import { LOGIN_PAGE, leaveForSignIn, sendingAccount } from '@/session'
 
 export type Method = 'get' | 'post'
 
@@ -52,17 +52,13 @@ function asEnvelope(body: unknown): Envelope {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : {}
 }
 
-function authorization(): Record<string, string> {
-  const account = currentAccount()
-  return account === undefined ? {} : { Authorization: account }
-}
-
 /**
  * Calls one endpoint and settles by the answer's status and `resultCode`. Nothing is sent while
  * the stored sign-in is damaged or not this tab's: the call fails and the tab goes to sign-in.
  */
 export function request<T = unknown>(path: string, method: Method = 'get', params: Params = {}): Promise<CallResult<T>> {
-  if (signInRefused()) {
+  const sender = sendingAccount()
+  if (sender.refused) {
     log('not sent: the stored sign-in is not this tab\'s', path)
     const refused = Promise.reject<CallResult<T>>({ data: 401, status: 0 } satisfies CallFailure)
     leaveForSignIn()
@@ -73,7 +69,7 @@ export function request<T = unknown>(path: string, method: Method = 'get', param
   const sent = http({
     url,
     method: method === 'post' ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', ...authorization() },
+    headers: { 'content-type': 'application/json', ...(sender.account === undefined ? {} : { Authorization: sender.account }) },
     ...(method === 'post' ? { json: params } : { query: params }),
   })
   return new Promise<CallResult<T>>((resolve, reject) => {

@@ -12,6 +12,13 @@ function hideSecrets(key: string, value: unknown): unknown {
   return key && SECRET_KEYS.has(key.toLowerCase()) ? '***' : value
 }
 
+const SECRET_NAME = new RegExp(`"(?:${[...SECRET_KEYS].join('|')})"`, 'i')
+
+/** The JSON text has a member (or a text) named like a secret. */
+function mayHoldSecret(json: string): boolean {
+  return SECRET_NAME.test(json)
+}
+
 /** A fresh, flat copy of the start of `s`: a plain slice would keep all of `s` alive. */
 function shorten(s: string): string {
   let cut = s.slice(0, MAX_LOG_TEXT)
@@ -27,7 +34,9 @@ export function logText(value: unknown): unknown {
   else if (value instanceof Error) text = `${value.name}: ${value.message}`
   else if (typeof value === 'object') {
     try {
-      text = JSON.stringify(value, hideSecrets) ?? String(value)
+      // Written plainly first (the quick way); again with secrets hidden if a secret's name shows.
+      text = JSON.stringify(value) ?? String(value)
+      if (mayHoldSecret(text)) text = JSON.stringify(value, hideSecrets) ?? String(value)
     } catch {
       text = Object.prototype.toString.call(value)
     }

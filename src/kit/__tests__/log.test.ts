@@ -28,6 +28,7 @@ describe('log lines', () => {
     },
     { name: 'a secret deeper than ten records is hidden too', value: deep(12, { pwd: 'p4' }), text: JSON.stringify(deep(12, { pwd: '***' })) },
     { name: 'a list is JSON text', value: [{ newPass: 'p5', id: 1 }], text: '[{"newPass":"***","id":1}]' },
+    { name: 'a secret\'s name as a value is kept, and a name written in capitals is still hidden', value: { note: 'password', PWD: 'p6' }, text: '{"note":"password","PWD":"***"}' },
     { name: 'an error is its name and message', value: new HttpError('request timed out after 5 ms', 'timeout'), text: 'HttpError: request timed out after 5 ms' },
     { name: 'a record that holds itself does not break the log', value: cyclic, text: '[object Object]' },
     { name: 'a text stays as it is', value: '订单 1', text: '订单 1' },
