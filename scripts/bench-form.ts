@@ -9,7 +9,7 @@ import { median, ms, runs, type Row } from './bench/stats.ts'
 import type { RunningApp } from './serve-app.ts'
 
 export const DELAY_MS = 200
-export const ROUNDS = 5
+export const ROUNDS = 7
 const GOAL_MS = 2 * DELAY_MS + 100
 const HOME = '[data-page="pages/bookingSpaceKestrava/index"]'
 const FORM = '[data-page="pages/bookingSpaceKestrava/booking/booking"]'
