@@ -11,6 +11,8 @@ export interface LoadTriggerOptions {
   offset: number
   loading: Readonly<Ref<boolean>>
   finished: Readonly<Ref<boolean>>
+  /** The list's pages are drawn (false until the page's first frame); it is measured only then. */
+  drawn?: Readonly<Ref<boolean>>
   /** Asks for the next page. */
   load: () => void
 }
@@ -36,8 +38,10 @@ export function useLoadTrigger(o: LoadTriggerOptions): void {
   /** The box has scrolled since the observer's last word or the last measuring. */
   let scrolled = false
 
-  function check(): void {
+  /** Measures once the list has rendered; `early` measures before the page is drawn too. */
+  function check(early = false): void {
     void nextTick(() => {
+      if (!early && o.drawn && !o.drawn.value) return
       scrolled = false
       const box = o.box.value
       const root = o.root.value
@@ -55,12 +59,14 @@ export function useLoadTrigger(o: LoadTriggerOptions): void {
     if (near && idle()) o.load()
   }
 
-  watch([o.loading, o.finished], check)
+  watch([o.loading, o.finished], () => check())
+  if (o.drawn) watch(o.drawn, () => check())
 
   onMounted(() => {
     const box = o.box.value
     const end = o.end.value
-    check()
+    // The first page is asked for as the list is made, drawn or not: an empty list has its end in reach.
+    check(true)
     if (!box || !end || typeof IntersectionObserver === 'undefined') return
     box.addEventListener('scroll', onScroll, { passive: true })
     observer = new IntersectionObserver(
