@@ -159,6 +159,8 @@ describe('repeated selection of the current tab', () => {
     await expect.poll(count).toBe(n0 + 4)
     expect(lastBody()).toMatchObject({ userId: 'U1002', orderStatusList: ['1'], pageNum: 1 })
     expect(s.errors).toEqual([])
+    // Later tests run on the page's own time again.
+    await s.page.clock.resume()
   })
 })
 

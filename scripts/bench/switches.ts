@@ -8,7 +8,7 @@ import { REF_PAGES } from './build.ts'
 import { appAt, newSession, quiet, shown, tapToFrame, throttle, type Session } from './probe.ts'
 import { median, ms, pairedRatio, ratio, runs, type Row } from './stats.ts'
 
-export const ROUNDS = 8
+export const ROUNDS = 10
 /** Repeated openings timed per context. */
 const WARM = 1
 

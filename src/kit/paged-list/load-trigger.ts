@@ -1,4 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
+import { onHide, onShow } from '../page'
 
 export interface LoadTriggerOptions {
   /** The scrolling box of the list. */
@@ -55,9 +56,21 @@ export function useLoadTrigger(o: LoadTriggerOptions): void {
   }
 
   function onScroll(): void {
+    if (covered) return
     scrolled = true
     if (near && idle()) o.load()
   }
+
+  // While the page is covered its scrolling is not the user's (the browser tells of a scroll made
+  // just before the cover only after it): it brings no load once the page is uncovered.
+  let covered = false
+  onHide(() => {
+    covered = true
+    scrolled = false
+  })
+  onShow(() => {
+    covered = false
+  })
 
   watch([o.loading, o.finished], () => check())
   if (o.drawn) watch(o.drawn, () => check())

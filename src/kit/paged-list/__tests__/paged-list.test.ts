@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, provide, ref, type Ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import PagedList from '../PagedList.vue'
 import { useLoadTrigger } from '../load-trigger'
+import { PAGE_KEY } from '../../page'
+import type { PageEntry } from '../../router'
 import { pagedListOf, usePagedList, type Page } from '../use-paged-list'
 
 enableAutoUnmount(afterEach)
@@ -75,16 +77,22 @@ describe('paging state', () => {
 })
 
 describe('load trigger', () => {
-  function mountTrigger(opts: { loading?: boolean; finished?: boolean } = {}) {
+  function mountTrigger(opts: { loading?: boolean; finished?: boolean; page?: PageEntry; drawn?: Ref<boolean> } = {}) {
     const load = vi.fn()
     const loading = ref(opts.loading ?? false)
     const finished = ref(opts.finished ?? false)
     const Host = defineComponent({
       setup() {
+        if (opts.page) provide(PAGE_KEY, opts.page)
+        return () => h(Trigger)
+      },
+    })
+    const Trigger = defineComponent({
+      setup() {
         const box = ref<HTMLElement>()
         const root = ref<HTMLElement>()
         const end = ref<HTMLElement>()
-        useLoadTrigger({ box, root, end, offset: 400, loading, finished, load })
+        useLoadTrigger({ box, root, end, offset: 400, loading, finished, drawn: opts.drawn, load })
         return () => h('div', { ref: box }, [h('div', { ref: root }, [h('div', { ref: end, class: 'end' })])])
       },
     })
@@ -139,6 +147,46 @@ describe('load trigger', () => {
     scroll()
     expect(load).toHaveBeenCalledTimes(1)
     io.tell(true)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['told of before the cover', true],
+    ['told of after the cover', false],
+  ])('a scroll made as the page is covered, %s, brings no load once it is uncovered; a scroll after does', async (_, before) => {
+    layout({ boxHeight: 600, endBelowBox: 2000 })
+    const page = { hooks: { load: [], show: [], hide: [], ready: [], unload: [] } } as unknown as PageEntry
+    const { load, scroll } = mountTrigger({ page })
+    await nextTick()
+    const run = (kind: 'hide' | 'show') => page.hooks[kind].forEach((fn) => fn())
+    if (before) scroll()
+    run('hide')
+    if (!before) scroll()
+    run('show')
+    const io = FakeObserver.last!
+    io.tell(true)
+    expect(load).not.toHaveBeenCalled()
+    io.tell(false)
+    scroll()
+    io.tell(true)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('before the page is drawn only the first measuring is made; the next waits for the drawing', async () => {
+    layout({ boxHeight: 600, endBelowBox: 100 })
+    const drawn = ref(false)
+    const { load, loading } = mountTrigger({ drawn })
+    await nextTick()
+    expect(load).toHaveBeenCalledTimes(1)
+    loading.value = true
+    await nextTick()
+    loading.value = false
+    await nextTick()
+    await nextTick()
+    expect(load).toHaveBeenCalledTimes(1)
+    drawn.value = true
+    await nextTick()
+    await nextTick()
     expect(load).toHaveBeenCalledTimes(2)
   })
 })
