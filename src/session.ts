@@ -54,10 +54,13 @@ export function currentUser(): UserRecord | undefined {
   return readUser().user
 }
 
-function member(name: 'userId' | 'userName' | 'loginAccount'): string | undefined {
-  const v = currentUser()?.[name]
+/** A member of a user record as text; undefined when the record or the member is absent. */
+function memberOf(user: UserRecord | undefined, name: 'userId' | 'userName' | 'loginAccount'): string | undefined {
+  const v = user?.[name]
   return v === undefined || v === null ? undefined : String(v)
 }
+
+const member = (name: 'userId' | 'userName' | 'loginAccount') => memberOf(currentUser(), name)
 
 export const currentUserId = (): string | undefined => member('userId')
 export const currentUserName = (): string | undefined => member('userName')
@@ -110,8 +113,7 @@ export function adoptStoredSignIn(): void {
 export function sendingAccount(): { refused: true } | { refused: false; account: string | undefined } {
   const { user, damaged } = readUser()
   if (damaged) return { refused: true }
-  const v = user?.loginAccount
-  const account = v === undefined || v === null ? undefined : String(v)
+  const account = memberOf(user, 'loginAccount')
   if (tab !== undefined && account !== tab.account) return { refused: true }
   return { refused: false, account }
 }
