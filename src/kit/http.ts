@@ -62,6 +62,9 @@ export async function http(req: HttpRequest): Promise<HttpResponse> {
   let status: number
   let text: string
   try {
+    // Everything above is taken at the call; the fetch itself leaves from the next microtask, off the
+    // caller's stack (a fetch issued deep inside a page's render costs that render more), in call order.
+    await Promise.resolve()
     const res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal: controller.signal })
     status = res.status
     text = await res.text()

@@ -191,3 +191,22 @@ describe('reading an answer', () => {
     expect([refusedByBackend(refused), refusedByBackend(broken)]).toEqual([true, false])
   })
 })
+
+describe('when a call leaves', () => {
+  it('takes its record at the call and sends calls made together in their order, after the caller has run on', async () => {
+    for (let i = 0; i < 3; i++) answer(200, { resultCode: '0000' })
+    const query = { sub: 'ports' }
+    const body = { pageNum: 1 }
+    const settled = [request('dict/list', 'get', query), request('orderInfo/list', 'post', body), request('containerInfo/list', 'post')]
+    // The caller goes on changing its records: what was asked for is what leaves.
+    query.sub = 'changed'
+    body.pageNum = 2
+    expect(fetchMock).not.toHaveBeenCalled()
+    await Promise.all(settled)
+    expect(fetchMock.mock.calls.map(([url, init]) => [String(url).split('portal/').pop(), init?.body])).toEqual([
+      ['dict/list?sub=ports', undefined],
+      ['orderInfo/list', '{"pageNum":1}'],
+      ['containerInfo/list', '{}'],
+    ])
+  })
+})
