@@ -1,16 +1,20 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
-import { openApp, openPage, signIn, settled, type AppSession } from './fixture'
+import { API, LINES, openApp, openPage, signIn, settled, type AppSession, type Line } from './fixture'
 
 let s: AppSession
 /** Code requests with the wall-clock time the browser sent them. */
 const code: Array<{ path: string; at: number }> = []
+/** Calls to the backend, in the order the page made them (dictionary lists with the list they ask for). */
+const calls: string[] = []
 beforeAll(async () => {
   s = await openApp()
   s.page.on('request', (r) => {
     const path = new URL(r.url()).pathname
     if (/\.(js|css)$/.test(path)) code.push({ path, at: r.timing().startTime })
+    const api = path.split(`/${API}`)[1]
+    if (api) calls.push(api === 'dict/list' ? `${api} ${(r.postDataJSON() as { sub: string }).sub}` : api)
   })
   await signIn(s, 'cust01', 'demo1234')
 })
@@ -19,12 +23,12 @@ afterAll(() => s?.close())
 const top = () => s.page.locator('section.page').last()
 
 /**
- * Waits until no code has been fetched for longer than the prefetch may wait for an idle moment,
- * taps, and returns the code requested before the next page entered the document (what the new
- * page itself then prefetches is not counted).
+ * Waits until no code has been fetched for well over the longest the prefetch may wait (2 s for an
+ * idle moment after the next frame), taps, and returns the code requested before the next page
+ * entered the document (what the new page itself then prefetches is not counted).
  */
 async function tapAfterIdle(tap: () => Promise<void>, path: string): Promise<string[]> {
-  await settled(s, () => code.length, 2500)
+  await settled(s, () => code.length, 3500)
   const before = code.length
   const entered = s.page.evaluate(
     (selector) =>
@@ -67,5 +71,35 @@ describe('page code', () => {
     expect(sheets.length).toBeGreaterThan(5)
     const withFont = sheets.filter((f) => readFileSync(join(assets, f), 'utf8').includes('@font-face'))
     expect(withFont).toEqual([])
+  })
+})
+
+describe("the new-order form's calls", () => {
+  const lists = (...subs: string[]) => subs.map((sub) => `dict/list ${sub}`)
+  test.each([
+    ['bookingSpaceKestrava', LINES.kestravaExport, lists('ports', 'restArea', 'shipCompany', 'totalNumUnit', 'grossWeight', 'volumeNumber', 'feedPorts')],
+    [
+      'bookingSpaceMarine',
+      LINES.marineExport,
+      lists('tradeTerms', 'ports', 'wharf', 'termsOfPayment', 'shippingTerms', 'ladingForm', 'totalNumUnit', 'grossWeight', 'volumeNumber', 'packingType', 'shipCompany'),
+    ],
+    [
+      'bookingSpaceDomesticWater',
+      LINES.domestic,
+      lists('ports', 'wharf', 'termsOfPayment', 'shippingTerms', 'grossWeight', 'volumeNumber', 'packingType', 'totalNumUnit', 'shipCompany'),
+    ],
+  ] as Array<[string, Line, string[]]>)('%s: every list once as the form opens, in order, then the container types', async (folder, line, expected) => {
+    await openPage(s, `/pages/${folder}/index?current=0`, line)
+    const order = top().getByRole('button', { name: '我要订舱' })
+    await order.waitFor()
+    await settled(s, () => calls.length)
+    const before = calls.length
+    await order.click()
+    await s.page.locator(`[data-page="pages/${folder}/booking/booking"]`).waitFor()
+    await settled(s, () => calls.length)
+    const made = calls.slice(before)
+    expect(made.slice(0, expected.length + 1)).toEqual([...expected, 'containerInfo/list'])
+    expect(made.slice(expected.length + 1).filter((c) => /^(dict|containerInfo)\//.test(c))).toEqual([])
+    expect(s.errors).toEqual([])
   })
 })

@@ -80,4 +80,25 @@ describe('two tabs, two users', () => {
     expect(s.app.backend.requests.filter((r) => r.headers.authorization === 'cust02')).toEqual([])
     expect(s.errors).toEqual([])
   })
+
+  test('a form opened after the other tab signed in asks for nothing and leaves the sign-in page alone on the stack', async () => {
+    // Tab A does not hear of tab B's sign-in before the tap.
+    await s.page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true))
+    await s.page.reload()
+    await stillMotion(s)
+    await signIn(s, 'cust01', 'demo1234')
+    await openPage(s, '/pages/bookingSpaceKestrava/index?current=0', EXPORT)
+    const order = s.page.getByRole('button', { name: '我要订舱' })
+    await order.waitFor()
+    await signInOnScreen(tabB, 'cust02')
+    s.app.backend.requests.length = 0
+
+    await order.click()
+    await toast(s.page, CHANGED).waitFor()
+    await onlySignInPage(s.page)
+    await s.page.waitForTimeout(300)
+    await onlySignInPage(s.page)
+    expect(s.app.backend.requests.filter((r) => r.headers.authorization === 'cust02')).toEqual([])
+    expect(s.errors).toEqual([])
+  })
 })

@@ -17,6 +17,11 @@ export function usePageDrawn(): Readonly<Ref<boolean>> {
   return usePage()?.drawn ?? ref(true)
 }
 
+/** What the page's module started as the page opened (its `opening`); undefined outside the page stack. */
+export function usePageOpening(): unknown {
+  return usePage()?.opening
+}
+
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const page = usePage()
   if (!page) return

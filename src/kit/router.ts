@@ -15,7 +15,11 @@ export interface PageRow {
   quit?: boolean
 }
 
-export type PageModule = { default: Component }
+export type PageModule = {
+  default: Component
+  /** Started as the page opens, before it is made (its first calls, say); the page reads it with `usePageOpening`. */
+  opening?: (query: Query) => unknown
+}
 export type PageLoader = (() => Promise<PageModule>) & {
   /** The module once it has loaded (see `keepLoaded`). */
   loaded?: PageModule
@@ -51,6 +55,8 @@ export interface PageEntry {
   hooks: PageHooks
   /** Set once the page's first frame has been drawn (by its host). */
   drawn: Ref<boolean>
+  /** What the module's `opening` gave for this page. */
+  opening: unknown
 }
 
 interface RouterConfig {
@@ -126,6 +132,7 @@ async function makeEntry(url: string): Promise<PageEntry> {
     title: ref(row.title ?? config.defaultTitle),
     hooks: { load: [], show: [], hide: [], ready: [], unload: [] },
     drawn: ref(false),
+    opening: mod.opening?.(query),
   }
 }
 

@@ -3,6 +3,7 @@ import { reactive, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import type { SelectEntry, SelectKind, ContainerType } from '@/api/types'
 import { withCaptions } from '@/api/types'
 import { logError } from '@/kit/log'
+import type { CallResult } from '@/api/request'
 import type { FormContext, OrderLine, SelectListKind } from './line'
 import type { ContainerRow, DateChoice, Member, OrderRecord, RegionPick, RowInputMember, UnitChoice } from './types'
 import { currentUserId } from '@/session'
@@ -24,6 +25,16 @@ export const REGION_START_CODES = ['110000', '110100', '110101']
 
 /** A line's order form; `M` are the line's record members. */
 export type OrderForm<M extends string = string> = ReturnType<typeof useOrderForm<M>>
+
+/** The calls for the select lists of `kinds`, in their order. */
+export function selectListCalls(line: Pick<OrderLine, 'api'>, kinds: readonly SelectListKind[]): Promise<CallResult>[] {
+  return kinds.map(([kind]) => line.api.selectList({ sub: kind }))
+}
+
+/** The call for every container type. */
+export function containerTypesCall(line: Pick<OrderLine, 'api'>): Promise<CallResult> {
+  return line.api.containerTypes({ pageNum: 1, pageSize: 1000 })
+}
 
 const namesOf = (names: string | readonly string[]): readonly string[] => (typeof names === 'string' ? [names] : names)
 
@@ -171,13 +182,17 @@ export function useOrderForm<M extends string>(line: OrderLine<M>) {
     row[member] = value
   }
 
-  /** Requests every select list at once; each answer is filed as it arrives, then `onFiled` hears of it. */
+  /**
+   * Requests every select list at once (or takes the calls already made for `kinds`, in their order);
+   * each answer is filed as it arrives, then `onFiled` hears of it.
+   */
   function querySelectList(
     kinds: readonly SelectListKind[],
     onFiled?: (kind: SelectKind, list: readonly SelectEntry[]) => void,
+    calls: readonly Promise<CallResult>[] = selectListCalls(line, kinds),
   ): Promise<unknown>[] {
-    return kinds.map(([kind, names]) =>
-      line.api.selectList({ sub: kind }).then(
+    return kinds.map(([kind, names], i) =>
+      calls[i]!.then(
         (res) => {
           const list = res.data.pageInfo?.list
           const entries = Array.isArray(list) ? (list as SelectEntry[]) : []
@@ -189,8 +204,8 @@ export function useOrderForm<M extends string>(line: OrderLine<M>) {
     )
   }
 
-  function queryContainerTypes(): Promise<unknown> {
-    return line.api.containerTypes({ pageNum: 1, pageSize: 1000 }).then(
+  function queryContainerTypes(call: Promise<CallResult> = containerTypesCall(line)): Promise<unknown> {
+    return call.then(
       (res) => {
         const list = res.data.pageInfo?.list
         containerList.value = Array.isArray(list) ? withCaptions(list as ContainerType[]) : []

@@ -15,7 +15,7 @@ import {
   keepLoaded,
   type PageRow,
 } from '../router'
-import { onHide, onLoad, onReady, onShow, onUnload, usePageDrawn } from '../page'
+import { onHide, onLoad, onReady, onShow, onUnload, usePageDrawn, usePageOpening } from '../page'
 
 const events: string[] = []
 
@@ -229,6 +229,32 @@ describe('opening without waiting', () => {
     await navigateBack()
     await navigateTo({ url: '/pages/a/index' })
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it("a module's opening runs with the route arguments before the page is made, once per opening; the page reads what it gave", async () => {
+    const seen: unknown[] = []
+    const Page = defineComponent({
+      setup() {
+        seen.push(usePageOpening())
+        events.push('setup')
+        return () => h('p')
+      },
+    })
+    const opening = vi.fn((query: Record<string, string>) => {
+      events.push('opening')
+      return { asked: query.id }
+    })
+    configureRouter({
+      rows,
+      loaders: { 'pages/login/login': () => Promise.resolve({ default: page('login') }), 'pages/a/index': () => Promise.resolve({ default: Page, opening }) },
+      defaultTitle: 'K',
+    })
+    await navigateTo({ url: '/pages/a/index?id=7' })
+    await redirectTo({ url: '/pages/a/index?id=8' })
+    await navigateTo({ url: '/pages/login/login' })
+    expect(seen).toEqual([{ asked: '7' }, { asked: '8' }])
+    expect(events.filter((e) => !e.startsWith('login'))).toEqual(['opening', 'setup', 'opening', 'setup'])
+    expect(getCurrentPages().map((p) => p.opening)).toEqual([undefined, { asked: '8' }, undefined])
   })
 
   it('a page part waiting for the first frame is drawn after it; outside the page stack at once', async () => {

@@ -1,15 +1,16 @@
 /** The new-order page and the edit page: opening and the save flow with `btDisable`. */
 import { ref } from 'vue'
-import { refusedByBackend } from '@/api/request'
+import { refusedByBackend, type CallResult } from '@/api/request'
 import { navigateBack, redirectTo } from '@/kit/router'
 import { emit as publish } from '@/kit/events'
 import { showSuccess, showToast } from '@/kit/feedback'
 import { logError } from '@/kit/log'
 import { onRouteLoad } from '@/booking/line/routes'
 import type { OrderLine } from '../line'
-import { useOrderForm } from '../use-order-form'
+import { containerTypesCall, selectListCalls, useOrderForm } from '../use-order-form'
 import { useLeaveLater } from '../leave'
-import { currentUserName } from '@/session'
+import { currentUserName, signInRefused } from '@/session'
+import { usePageOpening } from '@/kit/page'
 import { blank } from '../record'
 import { pageMenuType, useLineTitle } from './page'
 
@@ -40,15 +41,36 @@ function useFormPage<M extends string>(line: OrderLine<M>) {
   return { form, leaveLater, send }
 }
 
+/** The new-order form's first calls: every select list at once, then the container types. */
+export interface NewOrderCalls {
+  line: OrderLine
+  lists: Promise<CallResult>[]
+  containerTypes: Promise<CallResult>
+}
+
+/**
+ * The new-order page's `opening`: its calls leave as the page opens, before it is made. With a
+ * sign-in that is not usable none are made here; the page's own calls then leave for the sign-in page.
+ */
+export function newOrderCalls(line: OrderLine): NewOrderCalls | undefined {
+  if (signInRefused()) return undefined
+  const calls = { line, lists: selectListCalls(line, line.newFormKinds), containerTypes: containerTypesCall(line) }
+  // Heard by the page once it is made; should it never be, a failure is not left unheard.
+  for (const call of [...calls.lists, calls.containerTypes]) call.catch(() => {})
+  return calls
+}
+
 /** Call in the page's setup: the line's new-order form. */
 export function useNewOrderPage<M extends string>(line: OrderLine<M>) {
   const { form, leaveLater, send } = useFormPage(line)
+  const opened = usePageOpening() as NewOrderCalls | undefined
+  const calls = opened?.line === line ? opened : undefined
 
   // Opening: the record by line choice, then every list at once.
   form.orderInfo.value = line.newRecord(form.menuType.value, currentUserName() ?? '')
   useLineTitle(line, form.menuType.value)
-  form.querySelectList(line.newFormKinds, (kind, list) => line.onNewFormList?.(form.orderInfo.value, kind, list))
-  void form.queryContainerTypes()
+  form.querySelectList(line.newFormKinds, (kind, list) => line.onNewFormList?.(form.orderInfo.value, kind, list), calls?.lists)
+  void form.queryContainerTypes(calls?.containerTypes)
 
   function addOrder(): void {
     if (form.btDisable.value) return
