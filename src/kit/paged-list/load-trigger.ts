@@ -52,6 +52,12 @@ export function useLoadTrigger(o: LoadTriggerOptions): void {
       if (!boxRect.height || isHidden(root)) return
       near = end.getBoundingClientRect().bottom - boxRect.bottom <= o.offset
       if (near) o.load()
+      // The observer tells only of changes it sees between frames: a page that arrives and a scroll
+      // back to the end within one frame look like no change to it. Watched anew, it tells again.
+      else if (observer) {
+        observer.unobserve(end)
+        observer.observe(end)
+      }
     })
   }
 

@@ -9,10 +9,12 @@ import { pagedListOf, usePagedList, type Page } from '../use-paged-list'
 
 enableAutoUnmount(afterEach)
 
-/** An IntersectionObserver the test speaks for. */
+/** An IntersectionObserver the test speaks for; like the browser's, it tells of a target's first state and then of changes only. */
 class FakeObserver {
   static last: FakeObserver | undefined
   targets: Element[] = []
+  /** What it last told of the end; undefined once it is watched anew. */
+  told: boolean | undefined
   constructor(
     readonly callback: IntersectionObserverCallback,
     readonly options?: IntersectionObserverInit,
@@ -21,13 +23,18 @@ class FakeObserver {
   }
   observe(el: Element) {
     this.targets.push(el)
+    this.told = undefined
   }
-  unobserve() {}
+  unobserve(el: Element) {
+    this.targets = this.targets.filter((t) => t !== el)
+  }
   disconnect() {
     this.targets = []
   }
-  /** The end is (not) within reach. */
+  /** The browser computes its frame with the end (not) within reach. */
   tell(isIntersecting: boolean) {
+    if (!this.targets.length || this.told === isIntersecting) return
+    this.told = isIntersecting
     const entry = { isIntersecting, target: this.targets[0] } as IntersectionObserverEntry
     this.callback([entry], this as unknown as IntersectionObserver)
   }
@@ -146,6 +153,29 @@ describe('load trigger', () => {
     io.tell(false)
     scroll()
     expect(load).toHaveBeenCalledTimes(1)
+    io.tell(true)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('loads when a page arrives and a scroll brings the end back within one frame, unseen by the observer', async () => {
+    const geometry = { boxHeight: 600, endBelowBox: 2000 }
+    layout(geometry)
+    const { load, loading, scroll } = mountTrigger()
+    await nextTick()
+    const io = FakeObserver.last!
+    io.tell(false)
+    scroll()
+    io.tell(true)
+    expect(load).toHaveBeenCalledTimes(1)
+    // The page arrives and pushes the end away; the list measures it out of reach ...
+    loading.value = true
+    await nextTick()
+    loading.value = false
+    await nextTick()
+    await nextTick()
+    expect(load).toHaveBeenCalledTimes(1)
+    // ... and the user is at the end again before the browser's next frame.
+    scroll()
     io.tell(true)
     expect(load).toHaveBeenCalledTimes(2)
   })
