@@ -128,6 +128,32 @@ describe('a long order list', () => {
     expect(sns.slice(0, 2)).toEqual([`提单号:BULK00001`, `提单号:BULK00002`])
   })
 
+  test('keeps paging when each page is scrolled to its end as soon as it arrives, before the next frame', async () => {
+    await openList()
+    const reached = await box().evaluate(
+      (el) =>
+        new Promise<boolean>((done) => {
+          const toEnd = () => setTimeout(() => (el.scrollTop = el.scrollHeight))
+          const observer = new MutationObserver(() => {
+            if (!el.textContent?.includes('-- 已经没有更多了 --')) return toEnd()
+            clearTimeout(giveUp)
+            observer.disconnect()
+            done(true)
+          })
+          const giveUp = setTimeout(() => {
+            observer.disconnect()
+            done(false)
+          }, 8000)
+          observer.observe(el, { childList: true, subtree: true, characterData: true })
+          toEnd()
+        }),
+    )
+    expect(reached).toBe(true)
+    await settled(s, () => pageNums().length)
+    expect(pageNums()).toEqual([1, 2, 3, 4, 5, 6])
+    expect(await cards().count()).toBe(TOTAL)
+  })
+
   test('pulling down from the top refreshes it from page 1', async () => {
     await scrollTo(0)
     s.app.backend.requests.length = 0
