@@ -14,7 +14,7 @@ const VIEW = '[data-page="pages/bookingSpaceKestrava/operate/bookingInfo"]'
 const REF_LIST = '[data-page="ref/list"]'
 /** Cards shown when the appends are timed; the last is the table's figure. */
 export const AT = [100, 300, 1000] as const
-export const ROUNDS = 7
+export const ROUNDS = 11
 /** Appends timed at each size, per side. */
 export const APPENDS = 9
 /** Orders the bench seeds for the user: enough for every timed append. */
