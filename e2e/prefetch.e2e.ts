@@ -4,15 +4,15 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
 import { API, LINES, openApp, openPage, signIn, settled, type AppSession, type Line } from './fixture'
 
 let s: AppSession
-/** Code requests with the wall-clock time the browser sent them. */
-const code: Array<{ path: string; at: number }> = []
+/** Code requests so far (counted to tell when the page has stopped fetching code). */
+let code = 0
 /** Calls to the backend, in the order the page made them (dictionary lists with the list they ask for). */
 const calls: string[] = []
 beforeAll(async () => {
   s = await openApp()
   s.page.on('request', (r) => {
     const path = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(path)) code.push({ path, at: r.timing().startTime })
+    if (/\.(js|css)$/.test(path)) code++
     const api = path.split(`/${API}`)[1]
     if (api) calls.push(api === 'dict/list' ? `${api} ${(r.postDataJSON() as { sub: string }).sub}` : api)
   })
@@ -23,29 +23,39 @@ afterAll(() => s?.close())
 const top = () => s.page.locator('section.page').last()
 
 /**
- * Waits until no code has been fetched for well over the longest the prefetch may wait (2 s for an
- * idle moment after the next frame), taps, and returns the code requested before the next page
- * entered the document (what the new page itself then prefetches is not counted).
+ * Waits until no code has been fetched for longer than the prefetch may wait (2 s for an
+ * idle moment after the next frame), taps, and returns the code requested from the tap until the
+ * next page entered the document (what the new page itself then prefetches is not counted). Both
+ * moments are read on the page's own clock.
  */
 async function tapAfterIdle(tap: () => Promise<void>, path: string): Promise<string[]> {
-  await settled(s, () => code.length, 3500)
-  const before = code.length
+  await settled(s, () => code, 2500)
   const entered = s.page.evaluate(
     (selector) =>
-      new Promise<number>((done) => {
-        const seen = () => document.querySelector(selector) !== null
+      new Promise<{ from: number; to: number }>((done) => {
+        performance.clearResourceTimings()
+        const from = performance.now()
         const observer = new MutationObserver(() => {
-          if (!seen()) return
+          if (document.querySelector(selector) === null) return
           observer.disconnect()
-          done(performance.timeOrigin + performance.now())
+          done({ from, to: performance.now() })
         })
         observer.observe(document.body, { childList: true, subtree: true })
       }),
     `section.page[data-page="${path}"]`,
   )
   await tap()
-  const at = await entered
-  return code.slice(before).filter((c) => c.at <= at).map((c) => c.path)
+  const { from, to } = await entered
+  // Resource timing lists a request once it has finished.
+  await settled(s, () => code, 500)
+  return s.page.evaluate(
+    ([t0, t1]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t0 && e.startTime <= t1 && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    [from, to] as const,
+  )
 }
 
 describe('page code', () => {
