@@ -84,6 +84,15 @@ describe('paging state', () => {
 })
 
 describe('load trigger', () => {
+  /** A page is asked for and arrives, and the list has rendered it. */
+  async function pageArrives(loading: Ref<boolean>) {
+    loading.value = true
+    await nextTick()
+    loading.value = false
+    await nextTick()
+    await nextTick()
+  }
+
   function mountTrigger(opts: { loading?: boolean; finished?: boolean; page?: PageEntry; drawn?: Ref<boolean> } = {}) {
     const load = vi.fn()
     const loading = ref(opts.loading ?? false)
@@ -158,8 +167,7 @@ describe('load trigger', () => {
   })
 
   it('loads when a page arrives and a scroll brings the end back within one frame, unseen by the observer', async () => {
-    const geometry = { boxHeight: 600, endBelowBox: 2000 }
-    layout(geometry)
+    layout({ boxHeight: 600, endBelowBox: 2000 })
     const { load, loading, scroll } = mountTrigger()
     await nextTick()
     const io = FakeObserver.last!
@@ -168,11 +176,7 @@ describe('load trigger', () => {
     io.tell(true)
     expect(load).toHaveBeenCalledTimes(1)
     // The page arrives and pushes the end away; the list measures it out of reach ...
-    loading.value = true
-    await nextTick()
-    loading.value = false
-    await nextTick()
-    await nextTick()
+    await pageArrives(loading)
     expect(load).toHaveBeenCalledTimes(1)
     // ... and the user is at the end again before the browser's next frame.
     scroll()
@@ -208,11 +212,7 @@ describe('load trigger', () => {
     const { load, loading } = mountTrigger({ drawn })
     await nextTick()
     expect(load).toHaveBeenCalledTimes(1)
-    loading.value = true
-    await nextTick()
-    loading.value = false
-    await nextTick()
-    await nextTick()
+    await pageArrives(loading)
     expect(load).toHaveBeenCalledTimes(1)
     drawn.value = true
     await nextTick()
