@@ -39,6 +39,13 @@ async function signInOnScreen(page: Page, user: string): Promise<void> {
   await page.locator(MENUS).waitFor()
 }
 
+/** Tab A, reloaded, hears nothing of what other tabs store (its storage events are held back). */
+async function holdStorageEvents(): Promise<void> {
+  await s.page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true))
+  await s.page.reload()
+  await stillMotion(s)
+}
+
 async function onlySignInPage(page: Page): Promise<void> {
   await page.locator(LOGIN).waitFor()
   expect(await page.locator('section.page').count()).toBe(1)
@@ -63,9 +70,7 @@ describe('two tabs, two users', () => {
 
   test('a save that races the other tab sends nothing and lands on the sign-in page', async () => {
     // Tab A has not heard of tab B's sign-in yet when "保存" is tapped: its storage events are held back.
-    await s.page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true))
-    await s.page.reload()
-    await stillMotion(s)
+    await holdStorageEvents()
     await fillFormAsCust01()
     await signInOnScreen(tabB, 'cust02')
     expect(await s.page.getByRole('button', { name: '保存' }).isVisible()).toBe(true)
@@ -83,9 +88,7 @@ describe('two tabs, two users', () => {
 
   test('a form opened after the other tab signed in asks for nothing and leaves the sign-in page alone on the stack', async () => {
     // Tab A does not hear of tab B's sign-in before the tap.
-    await s.page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true))
-    await s.page.reload()
-    await stillMotion(s)
+    await holdStorageEvents()
     await signIn(s, 'cust01', 'demo1234')
     await openPage(s, '/pages/bookingSpaceKestrava/index?current=0', EXPORT)
     const order = s.page.getByRole('button', { name: '我要订舱' })
