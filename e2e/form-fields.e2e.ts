@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { appForFile, formDriver, LINES, openPage, signIn } from './fixture'
+
+const MARINE = '/pages/bookingSpaceMarine'
+const EXPORT = LINES.marineExport
+
+const s = appForFile({ still: true })
+const driver = formDriver(s)
+const { bodies, toast } = driver
+const save = () => s.page.getByRole('button', { name: '保存' })
+
+beforeAll(() => signIn(s, 'cust01', 'demo1234'))
+
+/** Taps a field with a finger (or clicks it with the mouse) and waits for the click that the tap ends in. */
+async function touch(field: Locator, how: 'right end' | 'left end' | 'middle' | 'mouse'): Promise<void> {
+  await field.scrollIntoViewIfNeeded()
+  const clicked = field.evaluate((el) => new Promise<void>((ok) => el.addEventListener('click', () => ok(), { once: true })))
+  if (how === 'mouse') await field.click()
+  else {
+    const b = (await field.boundingBox())!
+    const x = how === 'right end' ? b.x + b.width - 4 : how === 'left end' ? b.x + 4 : b.x + b.width / 2
+    await s.page.touchscreen.tap(x, b.y + b.height / 2)
+  }
+  await clicked
+}
+
+const selection = (field: Locator) => field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])
+
+describe('a field preset to a start value', () => {
+  test('goods-size row: a tap and typing replace the "0", an untouched one is sent as "0"', async () => {
+    await driver.openForm(`${MARINE}/booking/booking`, EXPORT)
+    await s.page.getByText('添加货物尺寸').click()
+    const row = s.page.locator('.goods-row').first()
+    const field = (label: string) => row.locator('.mirel-form-item', { hasText: label }).locator('input')
+
+    const cases = [
+      ['件数', 'right end', '2', '2'],
+      ['长(M)', 'left end', '2', '2'],
+      ['宽(M)', 'mouse', '1.5', '1.5'],
+      ['高(M)', 'middle', '', '0'],
+    ] as const
+    for (const [label, how, typed, shown] of cases) {
+      expect(await field(label).inputValue(), label).toBe('0')
+      await touch(field(label), how)
+      if (typed) await s.page.keyboard.type(typed)
+      expect(await field(label).inputValue(), `${label} by ${how}`).toBe(shown)
+    }
+
+    // A value of the user's own is edited as usual: focusing it selects nothing.
+    await touch(field('件数'), 'middle')
+    const [start, end] = await selection(field('件数'))
+    expect(start).toBe(end)
+
+    await save().click()
+    await toast('提交成功').waitFor()
+    expect(bodies('seaOrderInfo/add').at(-1)!.product).toEqual([
+      { piecesNumber: '2', packingTypeId: '', productLength: '2', productWidth: '1.5', productHeight: '0', operation: '0', index: '0', packingTypeName: '请选择>' },
+    ])
+  })
+
+  test('pre-application quantity: a tap and typing replace the "1"', async () => {
+    await openPage(s, '/pages/bookingSpaceKestrava/preApplication/preApplication', LINES.kestravaExport)
+    await s.page.getByRole('button', { name: '预申请空箱' }).click()
+    const detail = s.page.locator('[data-page$="preApplicationDetail"]')
+    await detail.getByText('添加集装箱').click()
+    await driver.sheet().locator('.van-picker-column__item', { hasText: '40HC' }).first().click()
+    await driver.sheet().getByRole('button', { name: '确定' }).click()
+    const quantity = detail.getByLabel('40HC数量')
+    expect(await quantity.inputValue()).toBe('1')
+    await touch(quantity, 'right end')
+    await s.page.keyboard.type('2')
+    expect(await quantity.inputValue()).toBe('2')
+  })
+})
