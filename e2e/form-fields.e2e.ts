@@ -4,11 +4,14 @@ import { appForFile, formDriver, LINES, openPage, signIn } from './fixture'
 
 const MARINE = '/pages/bookingSpaceMarine'
 const EXPORT = LINES.marineExport
+const SMALL = { width: 320, height: 568 }
+const LONG_STREET = '金桥经济技术开发区综合保税区街道'
 
 const s = appForFile({ still: true })
 const driver = formDriver(s)
-const { bodies, toast } = driver
+const { item, bodies, toast, pick } = driver
 const save = () => s.page.getByRole('button', { name: '保存' })
+const picker = () => s.page.locator('.tavel-address')
 
 beforeAll(() => signIn(s, 'cust01', 'demo1234'))
 
@@ -71,5 +74,59 @@ describe('a field preset to a start value', () => {
     await touch(quantity, 'right end')
     await s.page.keyboard.type('2')
     expect(await quantity.inputValue()).toBe('2')
+  })
+})
+
+/** Opens the region sheet of the field under `label` and waits until its four columns are loaded. */
+async function openRegions(label: string): Promise<void> {
+  await item(label).locator('.mirel-form-item__content > *').first().click()
+  await s.page.locator('.tavel-address__confirm:not(.tavel-address__confirm--waiting)').waitFor()
+}
+
+/** Moves the street column of the open sheet to `street` and waits for it to stand selected. */
+async function selectStreet(street: string): Promise<void> {
+  const column = picker().locator('.van-picker-column').nth(3)
+  await column.locator('.van-picker-column__item', { hasText: street }).click()
+  await expect.poll(() => column.locator('.van-picker-column__item--selected').textContent()).toBe(street)
+}
+
+async function confirmRegion(): Promise<void> {
+  await picker().locator('.tavel-address__confirm').click()
+  await picker().waitFor({ state: 'detached' })
+}
+
+describe('at 320 wide', () => {
+  beforeAll(() => s.page.setViewportSize(SMALL))
+
+  test('region sheet: every row stays in its column within the frame, the long ones, the selected one too, end in an ellipsis', async () => {
+    await driver.openForm(`${MARINE}/booking/booking`, EXPORT)
+    await pick('是否拖车', '是')
+    await openRegions('装箱地')
+    await selectStreet(LONG_STREET)
+
+    const rows = await picker().evaluate((sheet) => {
+      const frame = sheet.querySelector('.van-picker__frame')!.getBoundingClientRect()
+      return [...sheet.querySelectorAll('.van-picker-column')].flatMap((column) => {
+        const col = column.getBoundingClientRect()
+        return [...column.querySelectorAll('.van-picker-column__item')].map((item) => {
+          const label = item.firstElementChild as HTMLElement
+          const box = label.getBoundingClientRect()
+          const css = getComputedStyle(label)
+          return {
+            text: label.textContent ?? '',
+            selected: item.classList.contains('van-picker-column__item--selected'),
+            inColumn: box.left >= col.left - 0.5 && box.right <= col.right + 0.5,
+            inFrame: box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5,
+            centred: Math.abs(box.left + box.right - col.left - col.right) <= 2,
+            cut: css.textOverflow === 'ellipsis' && css.overflow === 'hidden' && css.whiteSpace === 'nowrap',
+            tooLong: label.scrollWidth > label.clientWidth,
+          }
+        })
+      })
+    })
+    expect(rows.length).toBeGreaterThan(4)
+    for (const r of rows) expect(r, r.text).toMatchObject({ inColumn: true, inFrame: true, centred: true, cut: true })
+    expect(rows.filter((r) => r.tooLong).map((r) => [r.text, r.selected])).toContainEqual([LONG_STREET, true])
+    await confirmRegion()
   })
 })
