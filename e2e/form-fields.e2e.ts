@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { appForFile, formDriver, LINES, openPage, signIn } from './fixture'
+import { appForFile, formDriver, LINES, listOf, openPage, signIn } from './fixture'
 
 const MARINE = '/pages/bookingSpaceMarine'
 const EXPORT = LINES.marineExport
@@ -95,6 +95,20 @@ async function confirmRegion(): Promise<void> {
   await picker().waitFor({ state: 'detached' })
 }
 
+/** What the region field shows, and whether all of it is in view. */
+const regionShown = (label: string) =>
+  item(label)
+    .locator('.mirel-form-item__content > *')
+    .first()
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const content = el.parentElement!.getBoundingClientRect()
+      return {
+        text: el instanceof HTMLInputElement ? el.value : (el.textContent ?? ''),
+        whole: el.scrollWidth <= el.clientWidth && box.left >= content.left - 0.5 && box.right <= content.right + 0.5,
+      }
+    })
+
 describe('at 320 wide', () => {
   beforeAll(() => s.page.setViewportSize(SMALL))
 
@@ -128,5 +142,23 @@ describe('at 320 wide', () => {
     for (const r of rows) expect(r, r.text).toMatchObject({ inColumn: true, inFrame: true, centred: true, cut: true })
     expect(rows.filter((r) => r.tooLong).map((r) => [r.text, r.selected])).toContainEqual([LONG_STREET, true])
     await confirmRegion()
+  })
+
+  test('new marine form: the chosen region shows whole, the street too', async () => {
+    await driver.openForm(`${MARINE}/booking/booking`, EXPORT)
+    await pick('是否拖车', '是')
+    await openRegions('装箱地')
+    await selectStreet(LONG_STREET)
+    await confirmRegion()
+    expect(await regionShown('装箱地')).toEqual({ text: `上海市-上海市-浦东新区-${LONG_STREET}`, whole: true })
+  })
+
+  test('marine edit form: the loaded region shows whole', async () => {
+    const orders = await listOf(s, 'seaOrderInfo/list', 'cust01', { pageNum: 1, pageSize: 200, type: '3', orderStatusList: ['1'] })
+    const order = orders.find((o) => String(o.trailerFlag) === '1' && o.destStreetId === '310115002')
+    expect(order, 'a pending export order with a trailer').toBeDefined()
+    await openPage(s, `${MARINE}/operate/bookingEdit?orderId=${encodeURIComponent(String(order!.orderId))}`, EXPORT)
+    await expect.poll(async () => (await regionShown('装箱地')).text).toBe('上海市-上海市-浦东新区-陆家嘴街道')
+    expect((await regionShown('装箱地')).whole).toBe(true)
   })
 })
