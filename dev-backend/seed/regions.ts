@@ -24,6 +24,7 @@ export const REGIONS: readonly RegionNode[] = [
               street('310115001', '潍坊新村街道'),
               street('310115002', '陆家嘴街道'),
               street('310115003', '张江-高科技园区'),
+              street('310115004', '金桥经济技术开发区综合保税区街道'),
             ],
           },
           {

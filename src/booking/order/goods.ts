@@ -22,13 +22,16 @@ export interface GoodsSizeRow {
 /** The row members typed on a form. */
 export type GoodsInputMember = 'piecesNumber' | 'productLength' | 'productWidth' | 'productHeight'
 
+/** What a new row's typed members start at. */
+export const GOODS_START = '0'
+
 export function newGoodsSize(): GoodsSizeRow {
   return {
-    piecesNumber: '0',
+    piecesNumber: GOODS_START,
     packingTypeId: '',
-    productLength: '0',
-    productWidth: '0',
-    productHeight: '0',
+    productLength: GOODS_START,
+    productWidth: GOODS_START,
+    productHeight: GOODS_START,
     operation: '0',
     index: '0',
     packingTypeName: PLEASE_CHOOSE,

@@ -40,8 +40,11 @@ export function toOperateType(value: string | undefined): OperateType | undefine
   return value === 'add' || value === 'view' || value === 'edit' ? value : undefined
 }
 
+/** The quantity a new row starts at. */
+export const START_QUANTITY = 1
+
 export function newRow(type: ContainerType): PreApplicationRow {
-  return { containerId: type.containerId, name: type.name, booking: 1 }
+  return { containerId: type.containerId, name: type.name, booking: START_QUANTITY }
 }
 
 /** A quantity is a whole number of at least 1, as typed or as the backend sent it. */
