@@ -1,11 +1,11 @@
 /** What a business line passes to the shared container page, home tab and order list. */
 import type { CallResult, Params } from '@/api/request'
+import type { LineChoice } from '@/stores/app'
 
 /** An endpoint function of one of the API modules. */
 export type Endpoint = (params: Params) => Promise<CallResult<unknown>>
 
-/** The five business choices, as the store holds them and the requests send them as `type`. */
-export type LineChoice = '1' | '2' | '3' | '4' | '5'
+export type { LineChoice } from '@/stores/app'
 
 /** The page folder of a line, below "/pages/". */
 export type LineFolder = 'bookingSpaceKestrava' | 'bookingSpaceMarine' | 'bookingSpaceDomesticWater'

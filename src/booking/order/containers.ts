@@ -1,23 +1,6 @@
 /** Container rows: creation, units, VGM and grouping into the body's `container`. */
 import type { ContainerGroup, ContainerRow, GroupEntry, MeasureKind, UnitChoice, UnitLists } from './types'
-
-/** Members of a group entry, in the order sent. */
-export const ENTRY_MEMBERS = [
-  'containerId',
-  'booking',
-  'boxNumber',
-  'closeNumber',
-  'grossWeight',
-  'grossWeightUnit',
-  'piecesNumber',
-  'piecesNumberUnit',
-  'tareWeight',
-  'tareWeightUnit',
-  'vgmNumber',
-  'vgmNumberUnit',
-  'volumeNumber',
-  'volumeNumberUnit',
-] as const
+import { ENTRY_MEMBERS } from './entry-members'
 
 /** Per measure: its unit id member, label member, label prefix and unit list. */
 export const MEASURES: { readonly [K in MeasureKind]: { unit: `${K}Unit`; label: `${K}UnitName`; prefix: string; list: keyof UnitLists } } = {

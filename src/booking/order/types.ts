@@ -1,6 +1,6 @@
 /** Shapes of one order as the forms edit it and the bodies carry it. */
 import type { SelectEntry } from '@/api/types'
-import type { ENTRY_MEMBERS } from './containers'
+import type { EntryMember } from './entry-members'
 
 /** The members the order core itself reads or writes, on every line's record and body. */
 export type CoreMember =
@@ -68,8 +68,7 @@ export interface ContainerRow {
   orderContainerId?: unknown
 }
 
-/** The row members a container group's entry sends, in order. */
-export type EntryMember = (typeof ENTRY_MEMBERS)[number]
+export type { EntryMember } from './entry-members'
 
 /** The row members typed on a form. */
 export type RowInputMember = 'boxNumber' | 'closeNumber' | 'piecesNumber' | 'grossWeight' | 'volumeNumber' | 'tareWeight'
