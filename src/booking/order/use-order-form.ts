@@ -3,7 +3,7 @@ import { reactive, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import type { SelectEntry, SelectKind, ContainerType } from '@/api/types'
 import { withCaptions } from '@/api/types'
 import { logError } from '@/kit/log'
-import type { CallResult } from '@/api/request'
+import { answerList, type CallResult } from '@/api/request'
 import type { FormContext, OrderLine, SelectListKind } from './line'
 import type { ContainerRow, DateChoice, Member, OrderRecord, RegionPick, RowInputMember, UnitChoice } from './types'
 import { currentUserId } from '@/session'
@@ -194,8 +194,7 @@ export function useOrderForm<M extends string>(line: OrderLine<M>) {
     return kinds.map(([kind, names], i) =>
       calls[i]!.then(
         (res) => {
-          const list = res.data.pageInfo?.list
-          const entries = Array.isArray(list) ? (list as SelectEntry[]) : []
+          const entries = answerList<SelectEntry>(res) ?? []
           for (const name of namesOf(names)) lists[name] = entries
           onFiled?.(kind, entries)
         },
@@ -207,8 +206,7 @@ export function useOrderForm<M extends string>(line: OrderLine<M>) {
   function queryContainerTypes(call: Promise<CallResult> = containerTypesCall(line)): Promise<unknown> {
     return call.then(
       (res) => {
-        const list = res.data.pageInfo?.list
-        containerList.value = Array.isArray(list) ? withCaptions(list as ContainerType[]) : []
+        containerList.value = withCaptions(answerList<ContainerType>(res) ?? [])
       },
       (err: unknown) => logError('查询箱型失败:', err),
     )

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { getDestList } from '@/api/regionApi'
+import { answerList } from '@/api/request'
 import { logError } from '@/kit/log'
 import type { RegionChoice, RegionEntry } from './types'
 
@@ -17,11 +18,7 @@ interface Column {
 }
 
 function entriesOf(answer: unknown): RegionEntry[] | undefined {
-  const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
-  if (!Array.isArray(list)) return undefined
-  return list
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
-    .map((r) => ({ label: String(r.regionName ?? ''), value: String(r.regionCode ?? '') }))
+  return answerList(answer)?.map((r) => ({ label: String(r.regionName ?? ''), value: String(r.regionCode ?? '') }))
 }
 
 const clampIndex = (i: number | undefined, length: number) =>
