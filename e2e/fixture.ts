@@ -256,6 +256,36 @@ export function formDriver(s: AppSession, within: () => Page | Locator = () => s
   }
 }
 
+/** Entries of a list answer that are no records. */
+export const NOT_RECORDS: readonly unknown[] = [null, 'x', 3, [], [{ id: 'L1', name: 'LIST' }]]
+
+/**
+ * Answers of the endpoints `paths` (e.g. "dict/list") hold NOT_RECORDS before and after their records.
+ * Answers the step that ends it.
+ */
+export async function listsWithNonRecords(s: AppSession, paths: readonly string[]): Promise<() => Promise<void>> {
+  const url = (u: URL) => paths.some((p) => u.pathname.endsWith(`/${API}${p}`))
+  await s.page.route(url, async (route) => {
+    const res = await route.fetch()
+    const answer = (await res.json()) as { pageInfo?: { list?: unknown[] } }
+    const list = [...NOT_RECORDS, ...(answer.pageInfo?.list ?? []), ...NOT_RECORDS]
+    await route.fulfill({ response: res, json: { ...answer, pageInfo: { ...answer.pageInfo, list } } })
+  })
+  return () => s.page.unroute(url)
+}
+
+/** Taps a picker's face and answers the options its sheet offers, closing it again by "取消". */
+export async function optionsOf(s: AppSession, face: Locator): Promise<string[]> {
+  const sheet = s.page.locator('.van-popup--bottom').filter({ visible: true })
+  await face.click()
+  const options = sheet.locator('.van-picker-column__item')
+  await options.first().waitFor({ timeout: 5000 })
+  const texts = await options.allTextContents()
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await sheet.waitFor({ state: 'hidden' })
+  return texts
+}
+
 /** Types a user name and password into the sign-in page on screen and taps "登录". */
 export async function typeSignIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入用户名...').fill(username)

@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, formDriver, LINES, listOf, openPage, orderWith, type Line, signIn } from './fixture'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { appForFile, formDriver, LINES, listOf, listsWithNonRecords, openPage, optionsOf, orderWith, type Line, signIn } from './fixture'
 
 const FORM = '/pages/bookingSpaceKestrava/booking/booking'
 const EXPORT = LINES.kestravaExport
@@ -142,6 +142,33 @@ describe('customer', () => {
     const delivery = s.page.locator('.history').last()
     expect(await delivery.textContent()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
     expect(await s.page.locator('.card').count()).toBeGreaterThan(0)
+  })
+})
+
+describe('lists holding entries that are not records', () => {
+  let restore = async () => {}
+  beforeAll(async () => {
+    await signIn(s, 'cust01', 'demo1234')
+    restore = await listsWithNonRecords(s, ['dict/list', 'containerInfo/list', 'region/list'])
+  })
+  afterAll(() => restore())
+
+  test('the form offers the records of every list and of the region picker, with no script error', async () => {
+    const errorsBefore = s.errors.length
+    await openForm(EXPORT)
+    const feedPorts = await optionsOf(s, item('喂给港:').locator('.mirel-form-item__content .select-picker').first())
+    expect(feedPorts).toEqual(['TAICANG|太仓', 'NANTONG|南通', 'ZHANGJIAGANG|张家港', 'JIANGYIN'])
+    await pick('喂给港:', 'NANTONG|南通')
+    expect(await item('喂给港:').textContent()).toContain('NANTONG|南通')
+
+    expect(await optionsOf(s, s.page.getByText('添加集装箱'))).toEqual(['20GP', '40GP', '40HC', '20RF'])
+    await addFirstContainer('40HC')
+    expect(await s.page.locator('.container-row').first().textContent()).toContain('40HC')
+
+    await pick('是否拖车', '是')
+    await chooseFirstRegion('装箱地')
+    expect(await item('装箱地').textContent()).toContain('上海市-上海市-浦东新区-潍坊新村街道')
+    expect(s.errors.slice(errorsBefore)).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 import { beforeAll, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { appForFile, LINES, openPage, signIn } from './fixture'
+import { appForFile, LINES, listsWithNonRecords, openPage, optionsOf, signIn } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
 const DETAIL = '[data-page$="preApplicationDetail"]'
@@ -188,4 +188,21 @@ test('going back before the delayed go-back leaves the page below alone', async 
   await s.page.waitForTimeout(1300)
   expect(await s.page.locator('[data-page$="preApplication/preApplication"]').isVisible()).toBe(true)
   expect(s.errors).toEqual([])
+})
+
+test('ship companies and container types holding entries that are not records: their records are offered', async () => {
+  const restore = await listsWithNonRecords(s, ['dict/list', 'containerInfo/list'])
+  try {
+    const errorsBefore = s.errors.length
+    await openList()
+    await s.page.getByRole('button', { name: '预申请空箱' }).click()
+    await detail().getByRole('button', { name: '确认' }).waitFor()
+    expect(await optionsOf(s, detail().getByText('添加集装箱'))).toEqual(['20GP', '40GP', '40HC', '20RF'])
+    expect(await optionsOf(s, detail().getByText('请选择>').first())).toEqual(['远航海运', '蓝海船务', '东方快线', '长江航运'])
+    await pick(detail().getByText('请选择>').first(), '东方快线')
+    expect(await detail().textContent()).toContain('东方快线')
+    expect(s.errors.slice(errorsBefore)).toEqual([])
+  } finally {
+    await restore()
+  }
 })

@@ -36,6 +36,12 @@ export function listOf<T = unknown>(data: { pageInfo?: { list?: unknown } } | un
   return Array.isArray(list) ? (list as T[]) : []
 }
 
+/** The records of a list answer, or undefined when it carries no list; entries that are no records are skipped. */
+export function answerList<R extends object = Record<string, unknown>>(answer: unknown): R[] | undefined {
+  const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
+  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as R[]) : undefined
+}
+
 /**
  * A failure the backend answered with a result code of its own ("错误：" + code): nothing was stored.
  * A server error, an expired sign-in, no answer or a time-out may have stored it.

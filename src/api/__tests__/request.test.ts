@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { listOf, refusedByBackend, request } from '../request'
+import { answerList, listOf, refusedByBackend, request } from '../request'
 import { showToast } from '@/kit/feedback'
 import { reLaunch, redirectTo } from '@/kit/router'
 import { adoptStoredSignIn, resetTabSignIn, storeSignIn } from '@/session'
+import { NOT_RECORDS } from './not-records'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
@@ -168,6 +169,19 @@ describe('reading an answer', () => {
     ['no answer', undefined, []],
   ])('should read %s as a list of records', (_, data, list) => {
     expect(listOf(data as Parameters<typeof listOf>[0])).toEqual(list)
+  })
+
+  it.each(NOT_RECORDS)('should skip %s among the records of a list answer', (_, bad) => {
+    const records = [{ id: 'A', name: 'a' }, {}]
+    expect(answerList({ data: { pageInfo: { list: [bad, records[0], bad, records[1], bad] } } })).toEqual(records)
+  })
+
+  it.each([
+    ['no list', { data: { pageInfo: {} } }],
+    ['a text for a list', { data: { pageInfo: { list: 'a,b' } } }],
+    ['no answer', undefined],
+  ])('should read %s as no list answer', (_, answer) => {
+    expect(answerList(answer)).toBeUndefined()
   })
 
   it.each([

@@ -116,11 +116,8 @@ export function toHomeCard<R extends ListedOrder>(r: R, lines: readonly CardLine
   return { ...card, ...statusStyle(r.orderStatus) }
 }
 
-/** The records of a list answer, or undefined when it carries no list. */
-export function answerList(answer: unknown): ListedOrder[] | undefined {
-  const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
-  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object') as ListedOrder[]) : undefined
-}
+// Read where the other lists of the app are read too.
+export { answerList } from '@/api/request'
 
 /** Whether a page of `count` records may be followed by another. */
 export function hasNextPage(rule: PagingRule, count: number, size: number): boolean {

@@ -1,5 +1,6 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { getDestList } from '@/api/regionApi'
+import { answerList } from '@/api/request'
 import { logError } from '@/kit/log'
 import type { RegionChoice, RegionEntry } from './types'
 
@@ -17,48 +18,70 @@ interface Column {
 }
 
 function entriesOf(answer: unknown): RegionEntry[] | undefined {
-  const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
-  if (!Array.isArray(list)) return undefined
-  return list
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
-    .map((r) => ({ label: String(r.regionName ?? ''), value: String(r.regionCode ?? '') }))
+  return answerList(answer)?.map((r) => ({ label: String(r.regionName ?? ''), value: String(r.regionCode ?? '') }))
 }
 
 const clampIndex = (i: number | undefined, length: number) =>
   Number.isInteger(i) && (i as number) >= 0 && (i as number) < length ? (i as number) : 0
 
-/**
- * The four region columns, loaded level by level. Each level's answer is applied only while it is
- * still the latest load of that level; a column counts as settled when it holds the children of
- * the entry selected above it.
- */
-export function useRegionColumns(onSettled: () => void) {
-  const columns = reactive<Column[]>(
-    Array.from({ length: LEVELS }, () => ({ list: [], parent: undefined, status: 'idle' as Status })),
-  )
-  const pickerValue = ref<number[]>([0, 0, 0, 0])
-  const tokens = [0, 0, 0, 0]
+/** The code whose children `level` should hold under the selection `value`. */
+function expectedParent(columns: readonly Column[], value: readonly number[], level: number): string {
+  if (level === 0) return ROOT_CODE
+  return columns[level - 1]?.list[value[level - 1] ?? 0]?.value ?? ''
+}
+
+/** Every column holds the children of the entry selected above it. */
+function allSettledOf(columns: readonly Column[], value: readonly number[]): boolean {
+  return columns.every((c, level) => c.status === 'ok' && c.parent === expectedParent(columns, value, level))
+}
+
+/** The choice that the columns and the selection `value` make. */
+function choiceOf(columns: readonly Column[], value: readonly number[]): RegionChoice {
+  const picked = columns.map((c, i) => c.list[value[i] ?? 0])
+  const label = picked
+    .filter((e): e is RegionEntry => !!e)
+    .map((e) => e.label)
+    .join('-')
+  return {
+    label,
+    value: [...value],
+    provinceCode: picked[0]?.value ?? '',
+    cityCode: picked[1]?.value ?? '',
+    areaCode: picked[2]?.value ?? '',
+    streetCode: picked[3]?.value ?? '',
+    labelArr: label.split('-'),
+  }
+}
+
+/** Tickets per level: a load of a level overtakes the earlier loads of it and of the levels below it. */
+function levelTickets() {
+  const tokens = Array.from({ length: LEVELS }, () => 0)
   let disposed = false
+  return {
+    /** Starts a load of `level`; answers its ticket. */
+    start(level: number): number {
+      for (let l = level; l < LEVELS; l++) tokens[l]!++
+      return tokens[level]!
+    },
+    /** Overtakes the load of `level` under way, if any. */
+    drop(level: number): void {
+      tokens[level]!++
+    },
+    isLatest: (level: number, ticket: number) => !disposed && ticket === tokens[level],
+    dispose(): void {
+      disposed = true
+    },
+  }
+}
 
+/** Loads of the columns, level by level; an answer is applied only while it is the latest of its level. */
+function useLevelLoads(columns: Column[], pickerValue: Ref<number[]>, onSettled: () => void) {
+  const tickets = levelTickets()
   const col = (level: number) => columns[level] as Column
-
-  function expectedParent(level: number): string {
-    if (level === 0) return ROOT_CODE
-    return col(level - 1).list[pickerValue.value[level - 1] ?? 0]?.value ?? ''
-  }
-
-  function settled(level: number): boolean {
-    const c = col(level)
-    return c.status === 'ok' && c.parent === expectedParent(level)
-  }
-
-  const allSettled = () => columns.every((_c, level) => settled(level))
-  const anyFailed = () => columns.some((c) => c.status === 'failed')
 
   /** Loads `level` with the children of `parentCode`, then the levels below it. */
   async function load(level: number, parentCode: string): Promise<void> {
-    for (let l = level; l < LEVELS; l++) tokens[l]!++
-    const token = tokens[level]
+    const token = tickets.start(level)
     const column = col(level)
     column.status = 'loading'
     let entries: RegionEntry[] | undefined
@@ -69,7 +92,7 @@ export function useRegionColumns(onSettled: () => void) {
     } catch (err) {
       failure = err
     }
-    if (disposed || token !== tokens[level]) return
+    if (!tickets.isLatest(level, token)) return
     if (!entries) {
       column.status = 'failed'
       logError(FAILURE_TEXT[level], failure)
@@ -93,13 +116,28 @@ export function useRegionColumns(onSettled: () => void) {
   /** Columns under an empty one hold nothing, and are settled as such. */
   function emptyBelow(level: number): void {
     for (let l = level; l < LEVELS; l++) {
-      tokens[l]!++
+      tickets.drop(l)
       Object.assign(col(l), { list: [], parent: '', status: 'ok' })
       const value = [...pickerValue.value]
       value[l] = 0
       pickerValue.value = value
     }
   }
+
+  return { load, emptyBelow, dispose: tickets.dispose }
+}
+
+/**
+ * The four region columns, loaded level by level. Each level's answer is applied only while it is
+ * still the latest load of that level; a column counts as settled when it holds the children of
+ * the entry selected above it.
+ */
+export function useRegionColumns(onSettled: () => void) {
+  const columns = reactive<Column[]>(
+    Array.from({ length: LEVELS }, () => ({ list: [], parent: undefined, status: 'idle' as Status })),
+  )
+  const pickerValue = ref<number[]>([0, 0, 0, 0])
+  const { load, emptyBelow, dispose } = useLevelLoads(columns, pickerValue, onSettled)
 
   function init(start: readonly number[] | undefined): Promise<void> {
     pickerValue.value = Array.from({ length: LEVELS }, (_v, i) => {
@@ -121,32 +159,15 @@ export function useRegionColumns(onSettled: () => void) {
     for (let l = moved + 1; l < LEVELS; l++) value[l] = 0
     pickerValue.value = value
     if (moved + 1 < LEVELS) {
-      const entry = col(moved).list[value[moved]!]
+      const entry = columns[moved]?.list[value[moved]!]
       if (entry) void load(moved + 1, entry.value)
       else emptyBelow(moved + 1)
     }
   }
 
-  function choice(): RegionChoice {
-    const picked = columns.map((c, i) => c.list[pickerValue.value[i] ?? 0])
-    const label = picked
-      .filter((e): e is RegionEntry => !!e)
-      .map((e) => e.label)
-      .join('-')
-    return {
-      label,
-      value: [...pickerValue.value],
-      provinceCode: picked[0]?.value ?? '',
-      cityCode: picked[1]?.value ?? '',
-      areaCode: picked[2]?.value ?? '',
-      streetCode: picked[3]?.value ?? '',
-      labelArr: label.split('-'),
-    }
-  }
-
-  function dispose(): void {
-    disposed = true
-  }
+  const choice = (): RegionChoice => choiceOf(columns, pickerValue.value)
+  const allSettled = () => allSettledOf(columns, pickerValue.value)
+  const anyFailed = () => columns.some((c) => c.status === 'failed')
 
   return { columns, pickerValue, init, move, choice, allSettled, anyFailed, dispose }
 }

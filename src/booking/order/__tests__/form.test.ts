@@ -6,6 +6,7 @@ import { kestrava } from '@/booking/lines/kestrava'
 import { defaultPortId } from '@/settings'
 import type { OrderLine } from '../line'
 import { useOrderForm } from '../use-order-form'
+import { NOT_RECORDS } from '@/api/__tests__/not-records'
 
 const kestravaOrder = kestrava.order
 
@@ -22,7 +23,10 @@ const ok = (list: unknown[]) => Promise.resolve({ data: { resultCode: '0000', pa
 
 interface Deferred { params: Record<string, unknown>; resolve: (list: unknown[]) => void; reject: () => void }
 
-function setup(menuType = '1') {
+const TYPES = [{ containerId: 'C20', size: 20, name: 'GP' }, { containerId: 'C40', size: '40', name: 'HQ' }]
+
+/** `spoil` turns each answered list into the one the backend sends. */
+function setup(menuType = '1', spoil: (list: unknown[]) => unknown[] = (list) => list) {
   const fees: Deferred[] = []
   const fee = vi.fn((params: Record<string, unknown>) =>
     new Promise<never>((resolve, reject) => fees.push({ params, resolve: (list) => resolve(ok(list) as never), reject: () => reject({ status: 500 }) })),
@@ -32,8 +36,8 @@ function setup(menuType = '1') {
     api: {
       ...kestravaOrder.api,
       fee,
-      selectList: (p) => ok(LISTS[p.sub as string] ?? []),
-      containerTypes: () => ok([{ containerId: 'C20', size: 20, name: 'GP' }, { containerId: 'C40', size: '40', name: 'HQ' }]),
+      selectList: (p) => ok(spoil(LISTS[p.sub as string] ?? [])),
+      containerTypes: () => ok(spoil(TYPES)),
     },
   }
   const f = useOrderForm(line)
@@ -174,6 +178,22 @@ describe('record operations', () => {
     f.containerList.value = [{ containerId: 'C20', size: 20, name: '20GP' }]
     f.addContainerType(0)
     expect([f.containers.value.length, f.addContainerDisable.value]).toEqual([0, false])
+  })
+})
+
+describe('lists holding entries that are not records', () => {
+  it.each(NOT_RECORDS)('skips %s and offers the records', async (_n, bad) => {
+    const { f } = setup('1', (list) => [bad, ...list.slice(0, 1), bad, ...list.slice(1), bad])
+    await Promise.all([...f.querySelectList(kestravaOrder.newFormKinds), f.queryContainerTypes()])
+    for (const [kind, names] of kestravaOrder.newFormKinds) {
+      for (const name of typeof names === 'string' ? [names] : names) expect(f.lists[name], name).toEqual(LISTS[kind])
+    }
+    expect(f.containerList.value.map((t) => [t.containerId, t.name])).toEqual([['C20', '20GP'], ['C40', '40HQ']])
+
+    f.selectChange(1, 'feedPortId')
+    f.addContainerType(1)
+    expect(f.orderInfo.value).toMatchObject({ feedPortId: 'F2', feedPortName: 'NANTONG|南通' })
+    expect(f.containers.value[0]).toMatchObject({ containerId: 'C40', name: '40HQ', piecesNumberUnit: 'PU1', grossWeightUnit: 'WU1', volumeNumberUnit: 'VU1' })
   })
 })
 

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import TavelAddress from '../tavel-address.vue'
 import type { RegionChoice } from '../types'
 import { columnTexts, pickOption } from '../../pickers/__tests__/sheet'
+import { NOT_RECORDS } from '@/api/__tests__/not-records'
 
 interface Node {
   code: string
@@ -323,6 +324,23 @@ describe('region picker failures', () => {
     expect(columns()).toEqual([['北京市', '上海市', '浙江省', '江苏省'], [], [], []])
     await confirm()
     expect(confirmed(p)).toEqual([])
+  })
+
+  it.each(NOT_RECORDS)('skips %s among the regions of every level', async (_n, bad) => {
+    const p = mountPicker()
+    for (let guard = 0; guard < 10 && pending().length > 0; guard++) {
+      for (const c of pending()) {
+        const list = (childrenOf(String(c.body.parentRegionCode)) ?? []).map((n) => ({ regionCode: n.code, regionName: n.name }))
+        c.resolveWith({ data: { resultCode: '0000', pageInfo: { list: [bad, ...list, bad] } }, status: 200 })
+      }
+      await flushPromises()
+    }
+    expect(parents()).toEqual(['000000', '110000', '110100', '110101'])
+    p.vm.open()
+    await flushPromises()
+    expect(columns().map((c) => c.length)).toEqual([4, 2, 2, 6])
+    await confirm()
+    expect(confirmed(p)[0]).toMatchObject({ label: '北京市-北京市-东城区-东华门街道', streetCode: '110101001' })
   })
 
   it('answers that arrive after the picker was removed do not reach it', async () => {
