@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { LINES, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openApp, openPage, signIn, stillMotion, typeSignIn, type AppSession } from './fixture'
 
 const FORM = '/pages/bookingSpaceKestrava/booking/booking'
+const CONTAINER = '[data-page="pages/bookingSpaceKestrava/index"]'
 const EXPORT = LINES.kestravaExport
 const CHANGED = '登录状态已变更，请重新登录'
 
@@ -50,6 +51,32 @@ async function onlySignInPage(page: Page): Promise<void> {
   await page.locator(LOGIN).waitFor()
   expect(await page.locator('section.page').count()).toBe(1)
 }
+
+describe('signing in again after an expired sign-in', () => {
+  test("as the user another tab signed in meanwhile: the menu alone, none of this tab's pages of the earlier user", async () => {
+    await signIn(s, 'cust01', 'demo1234')
+    await openPage(s, '/pages/bookingSpaceKestrava/index?current=0', EXPORT)
+    await s.page.locator('.home-card').first().waitFor()
+    // cust01's sign-in expires: the order list's call is answered 401 and the list gives way to the sign-in page.
+    s.app.backend.failNext('orderInfo/list', { status: 401, body: { resultCode: '401', ErrorMessage: '登录过期' } })
+    await s.page.getByRole('button', { name: '订舱查询' }).click()
+    await s.page.locator(`${LOGIN}:not(.page--covered)`).waitFor()
+    expect(await s.page.locator(CONTAINER).count()).toBe(1)
+
+    await signInOnScreen(tabB, 'cust02')
+    await typeSignIn(s.page, 'cust02', 'demo1234')
+    await s.page.locator(`${MENUS}:not(.page--covered)`).waitFor()
+    await s.page.waitForTimeout(300)
+    expect(await s.page.locator('section.page').count()).toBe(1)
+    await s.page.goBack()
+    await s.page.waitForTimeout(300)
+    expect(await s.page.locator(CONTAINER).count()).toBe(0)
+    expect(await s.page.locator('.home-card').count()).toBe(0)
+    // The browser reports the 401 answer itself; nothing else went wrong.
+    expect(s.errors).toEqual([expect.stringContaining('status of 401')])
+    s.errors.length = 0
+  })
+})
 
 describe('two tabs, two users', () => {
   test("another tab's sign-in sends this tab to its sign-in page; signing in here again works", async () => {

@@ -109,6 +109,11 @@ export function adoptStoredSignIn(): void {
   fixTab(currentAccount())
 }
 
+/** Whether `account` is the one this tab's pages were opened under (what another tab stored does not count). */
+export function isTabAccount(account: unknown): boolean {
+  return tab?.account !== undefined && account !== undefined && account !== null && tab.account === String(account)
+}
+
 /** What a call goes out under, from one read of the store: refused when the stored account is damaged or not this tab's. */
 export function sendingAccount(): { refused: true } | { refused: false; account: string | undefined } {
   const { user, damaged } = readUser()

@@ -10,6 +10,7 @@ import {
   currentUserId,
   currentUserName,
   isReviewer,
+  isTabAccount,
   resetTabSignIn,
   signInRefused,
   storeSignIn,
@@ -137,6 +138,25 @@ describe("this tab's account", () => {
     expect(signInRefused()).toBe(false)
     store({ loginAccount: 'cust03' })
     expect(signInRefused()).toBe(true)
+  })
+
+  const here = (account: string) => () => signIn(account)
+  const elsewhere = (account: string) => () => store({ loginAccount: account })
+  it.each([
+    ['signed in here, another tab stores another user', [here('cust01'), elsewhere('cust02')], { cust01: true, cust02: false }],
+    ['started with a stored user, another tab stores another user', [elsewhere('cust01'), adoptStoredSignIn, elsewhere('cust02')], { cust01: true, cust02: false }],
+    ['signed in here as the other user', [here('cust01'), here('cust02')], { cust01: false, cust02: true }],
+    ['signed out here', [here('cust01'), clearSignIn], { cust01: false, cust02: false }],
+    ['started without a user', [adoptStoredSignIn], { cust01: false, cust02: false }],
+    ['nothing fixed yet', [elsewhere('cust01')], { cust01: false, cust02: false }],
+  ])('keeps its pages for a sign-in only as its own account: %s', (_name, steps, want) => {
+    for (const step of steps) step()
+    expect({ cust01: isTabAccount('cust01'), cust02: isTabAccount('cust02') }).toEqual(want)
+  })
+
+  it('compares an account by its text', () => {
+    signIn(42)
+    expect([isTabAccount(42), isTabAccount('42'), isTabAccount(undefined), isTabAccount(null)]).toEqual([true, true, false, false])
   })
 
   it('a tab that started without a user is not sent away when another tab signs in', () => {

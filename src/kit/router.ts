@@ -113,7 +113,11 @@ export function resolveUrl(url: string, from: string | undefined): { path: strin
 type Navigation = string | { url: string }
 const urlOf = (n: Navigation) => (typeof n === 'string' ? n : n.url)
 
-async function makeEntry(url: string): Promise<PageEntry> {
+/**
+ * The entry of the page at `url`, once its code is in. With `from` (the page that asked), undefined
+ * when that page has closed meanwhile: nothing opens and the module's `opening` does not run.
+ */
+async function makeEntry(url: string, from?: PageEntry): Promise<PageEntry | undefined> {
   const { path, query } = resolveUrl(url, topPage()?.path)
   const row = config.rows.find((r) => r.path === path)
   const loader = config.loaders[path]
@@ -123,6 +127,10 @@ async function makeEntry(url: string): Promise<PageEntry> {
   }
   // A dynamic import settles in a later task even when the module is in; a kept one does not wait.
   const mod = loader.loaded ?? (await loader())
+  if (from && !stack.includes(from)) {
+    log('navigation dropped, the page that asked has closed', path)
+    return undefined
+  }
   return {
     id: nextId++,
     path,
@@ -152,7 +160,7 @@ const opening = new Map<string, Promise<void>>()
  * While a page is being opened from a page, another request from that page to open
  * the same path (a double tap) is ignored: it settles with the open under way.
  */
-function openOnce(url: string, open: (url: string) => Promise<void>): Promise<void> {
+function openOnce(url: string, open: (url: string, from: PageEntry | undefined) => Promise<void>): Promise<void> {
   const from = topPage()
   const { path } = resolveUrl(url, from?.path)
   const key = `${from?.id ?? 0} ${path}`
@@ -161,7 +169,7 @@ function openOnce(url: string, open: (url: string) => Promise<void>): Promise<vo
     log('navigation ignored, already opening', path)
     return pending
   }
-  const opened = open(url).finally(() => {
+  const opened = open(url, from).finally(() => {
     if (opening.get(key) === opened) opening.delete(key)
   })
   opening.set(key, opened)
@@ -170,8 +178,9 @@ function openOnce(url: string, open: (url: string) => Promise<void>): Promise<vo
 
 /** Opens a page on top of the current one. */
 export function navigateTo(n: Navigation): Promise<void> {
-  return openOnce(urlOf(n), async (url) => {
-    const entry = await makeEntry(url)
+  return openOnce(urlOf(n), async (url, from) => {
+    const entry = await makeEntry(url, from)
+    if (!entry) return
     const below = topPage()
     if (below) call(below.hooks.hide)
     stack.push(entry)
@@ -186,18 +195,19 @@ export function openPage(url: string): Promise<void> {
 
 /** Replaces the current page. */
 export function redirectTo(n: Navigation): Promise<void> {
-  return openOnce(urlOf(n), async (url) => {
-    const entry = await makeEntry(url)
+  return openOnce(urlOf(n), async (url, from) => {
+    const entry = await makeEntry(url, from)
+    if (!entry) return
     if (stack.length) stack.splice(stack.length - 1, 1, entry)
     else stack.push(entry)
     toldTop()
   })
 }
 
-/** Closes every page and opens this one. */
+/** Closes every page and opens this one, whichever page asked (sign-out and sign-in rely on it). */
 export function reLaunch(n: Navigation): Promise<void> {
   return openOnce(urlOf(n), async (url) => {
-    const entry = await makeEntry(url)
+    const entry = (await makeEntry(url))!
     stack.splice(0, stack.length, entry)
     toldTop()
   })

@@ -13,6 +13,7 @@ import {
   resetRouter,
   resolveUrl,
   keepLoaded,
+  type PageModule,
   type PageRow,
 } from '../router'
 import { onHide, onLoad, onReady, onShow, onUnload, usePageDrawn, usePageOpening } from '../page'
@@ -207,6 +208,70 @@ describe('opening the same path twice', () => {
     await settle()
     await Promise.all(again)
     expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/index', 'pages/a/index'])
+  })
+})
+
+describe('an opening asked from a page that closes before its code is in', () => {
+  // The code of pages/a/index arrives only when the test lets it; its opening is counted.
+  let arrive: Array<() => void> = []
+  const opening = vi.fn()
+  beforeEach(async () => {
+    arrive = []
+    opening.mockClear()
+    const index = () => new Promise<PageModule>((resolve) => arrive.push(() => resolve({ default: page('index'), opening })))
+    configureRouter({
+      rows,
+      loaders: { ...Object.fromEntries(Object.entries(names).map(([p, n]) => [p, () => Promise.resolve({ default: page(n) })])), 'pages/a/index': index },
+      defaultTitle: 'Kestrava',
+    })
+    await navigateTo({ url: '/pages/menus/menus' })
+    await flushPromises()
+    events.length = 0
+  })
+  const settle = async () => {
+    for (const fn of arrive.splice(0)) fn()
+    await flushPromises()
+  }
+  const dropped = () => vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('navigation dropped'))
+  const opened = () => events.filter((e) => e.startsWith('index:'))
+
+  it.each([
+    { name: 'navigateTo, then back', open: navigateTo, meanwhile: () => navigateBack(), stack: ['pages/login/login'] },
+    { name: 'redirectTo, then back', open: redirectTo, meanwhile: () => navigateBack(), stack: ['pages/login/login'] },
+    { name: 'navigateTo, then the page is replaced', open: navigateTo, meanwhile: () => redirectTo({ url: '/pages/a/operate/view' }), stack: ['pages/login/login', 'pages/a/operate/view'] },
+    { name: 'navigateTo, then a relaunch', open: navigateTo, meanwhile: () => reLaunch({ url: '/pages/login/login' }), stack: ['pages/login/login'] },
+  ])('$name: nothing opens, the opening does not run, and it is logged', async ({ open, meanwhile, stack }) => {
+    const asked = [open({ url: '/pages/a/index' }), open({ url: '/pages/a/index' })]
+    await meanwhile()
+    await settle()
+    await expect(Promise.all(asked)).resolves.toEqual([undefined, undefined])
+    expect(paths()).toEqual(stack)
+    expect(opened()).toEqual([])
+    expect(opening).not.toHaveBeenCalled()
+    expect(dropped()).toEqual([['navigation dropped, the page that asked has closed', 'pages/a/index']])
+  })
+
+  it('a later open from the page now on top works, once however often it is tapped', async () => {
+    const first = navigateTo({ url: '/pages/a/index' })
+    await navigateBack()
+    await settle()
+    await first
+    const again = [navigateTo({ url: '/pages/a/index?n=2' }), navigateTo({ url: '/pages/a/index?n=3' })]
+    await settle()
+    await Promise.all(again)
+    expect(paths()).toEqual(['pages/login/login', 'pages/a/index'])
+    expect(opened().filter((e) => e.startsWith('index:load'))).toEqual(['index:load:{"n":"2"}'])
+    expect(opening.mock.calls).toEqual([[{ n: '2' }]])
+  })
+
+  it('a relaunch opens whichever page asked for it', async () => {
+    const relaunched = reLaunch({ url: '/pages/a/index' })
+    await navigateBack()
+    await settle()
+    await relaunched
+    expect(paths()).toEqual(['pages/a/index'])
+    expect(opening).toHaveBeenCalledTimes(1)
+    expect(dropped()).toEqual([])
   })
 })
 
