@@ -1,5 +1,6 @@
 /** The state and record operations of an order form (new-order form and edit page). */
 import { reactive, ref, type Ref } from 'vue'
+import type { SelectEntry } from '@/api/types'
 import type { FormContext, OrderLine } from './line'
 import type { ContainerRow, DateChoice, Member, OrderRecord } from './types'
 import { currentUserId } from '@/session'
@@ -42,26 +43,16 @@ async function loadInto<M extends string>(line: OrderLine<M>, orderId: string, t
   return true
 }
 
-export function useOrderForm<M extends string>(line: OrderLine<M>) {
-  const orderInfo = ref({}) as Ref<OrderRecord<M>>
-  const containers = ref<ContainerRow[]>([])
-  const menuType = ref('')
-  const destLabelName = ref('')
-  const dateCaptions = reactive(Object.fromEntries(line.dates.map((d) => [d, PLEASE_CHOOSE]))) as { [K in M]?: string }
+/** A picker's choice: the record takes the entry's id and caption; a choice of the fee's port asks for the fee. */
+function useSelectChoices<M extends string>(
+  line: OrderLine<M>,
+  orderInfo: Ref<OrderRecord<M>>,
+  lists: Readonly<Record<string, readonly SelectEntry[]>>,
+  menuType: Ref<string>,
+  queryShippingFee: () => void,
+) {
   /** The index each picker opens at, by `selectChange` key. */
   const positions = reactive<Record<string, number | undefined>>({})
-  const btDisable = ref(false)
-
-  const formLists = useFormLists(line)
-  const { lists } = formLists
-  const queryShippingFee = useShippingFee(line, orderInfo, menuType, containers)
-  const rows = useContainerRows(containers, lists, formLists.containerList, queryShippingFee)
-  const goods = useGoodsRows(lists)
-  const region = useRegionField(orderInfo, queryShippingFee)
-
-  function context(): FormContext<M> {
-    return { record: orderInfo.value, menuType: menuType.value, containers: containers.value, lists, destLabelName: destLabelName.value }
-  }
 
   function selectChange(index: number, key: string): void {
     const spec = line.selects[key]
@@ -75,6 +66,29 @@ export function useOrderForm<M extends string>(line: OrderLine<M>) {
     if (spec.id !== line.feePort(menuType.value)) return
     if (changed) queryShippingFee()
     if (line.feeOnPortChoice) queryShippingFee()
+  }
+
+  return { positions, selectChange }
+}
+
+export function useOrderForm<M extends string>(line: OrderLine<M>) {
+  const orderInfo = ref({}) as Ref<OrderRecord<M>>
+  const containers = ref<ContainerRow[]>([])
+  const menuType = ref('')
+  const destLabelName = ref('')
+  const dateCaptions = reactive(Object.fromEntries(line.dates.map((d) => [d, PLEASE_CHOOSE]))) as { [K in M]?: string }
+  const btDisable = ref(false)
+
+  const formLists = useFormLists(line)
+  const { lists } = formLists
+  const queryShippingFee = useShippingFee(line, orderInfo, menuType, containers)
+  const rows = useContainerRows(containers, lists, formLists.containerList, queryShippingFee)
+  const goods = useGoodsRows(lists)
+  const region = useRegionField(orderInfo, queryShippingFee)
+  const choices = useSelectChoices(line, orderInfo, lists, menuType, queryShippingFee)
+
+  function context(): FormContext<M> {
+    return { record: orderInfo.value, menuType: menuType.value, containers: containers.value, lists, destLabelName: destLabelName.value }
   }
 
   function onInput(value: string, member: Member<M>): void {
@@ -108,14 +122,13 @@ export function useOrderForm<M extends string>(line: OrderLine<M>) {
     menuType,
     destLabelName,
     dateCaptions,
-    positions,
     btDisable,
     ...formLists,
     ...rows,
     ...goods,
     ...region,
+    ...choices,
     context,
-    selectChange,
     onInput,
     dateConfirm,
     queryShippingFee,
