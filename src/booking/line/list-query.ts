@@ -116,7 +116,7 @@ export function toHomeCard<R extends ListedOrder>(r: R, lines: readonly CardLine
   return { ...card, ...statusStyle(r.orderStatus) }
 }
 
-// Read where the other lists of the app are read too.
+// The order lists read their answers with the app's one reader of list answers.
 export { answerList } from '@/api/request'
 
 /** Whether a page of `count` records may be followed by another. */

@@ -3,7 +3,7 @@ import type { CallResult, Params } from '@/api/request'
 import type { SelectEntry, SelectKind } from '@/api/types'
 import type { ChoiceInfo } from '@/booking/line/types'
 import type { ReadBackMembers } from './readback'
-import type { ContainerRow, Member, OrderRecord } from './types'
+import type { ContainerRow, FormLists, Member, OrderRecord } from './types'
 
 /** A select or yes/no picker: its list (`L`, a page list of the line) and the record members (`M`) a choice sets. */
 export interface SelectSpec<L extends string = string, M extends string = string> {
@@ -46,7 +46,7 @@ export interface FormContext<M extends string = string> {
   record: OrderRecord<M>
   menuType: string
   containers: readonly ContainerRow[]
-  lists: Readonly<Record<string, readonly SelectEntry[]>>
+  lists: FormLists
   destLabelName: string
 }
 
@@ -92,7 +92,7 @@ export interface OrderLine<M extends string = string> extends ReadBackMembers<M>
   /** The edit page's check of the edited record; its message is shown in place of the save. */
   editCheck?: (record: OrderRecord<M>) => string | undefined
   /** The edit page's own steps after the shared read-back: captions and picker positions by picker key. */
-  afterEditLoad: (record: OrderRecord<M>, lists: Readonly<Record<string, readonly SelectEntry[]>>) => Record<string, number | undefined>
+  afterEditLoad: (record: OrderRecord<M>, lists: FormLists) => Record<string, number | undefined>
   /** The line's reading of the stored line choice (the plain value when it has none). */
   menuTypeOf?: (flag: unknown) => string
   /** Hears of each select list of the new form as it arrives. */

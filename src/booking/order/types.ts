@@ -70,6 +70,9 @@ export interface ContainerRow {
 
 export type { EntryMember } from './entry-members'
 
+/** A form's select lists, by list name. */
+export type FormLists = Readonly<Record<string, readonly SelectEntry[]>>
+
 /** The row members typed on a form. */
 export type RowInputMember = 'boxNumber' | 'closeNumber' | 'piecesNumber' | 'grossWeight' | 'volumeNumber' | 'tareWeight'
 

@@ -1,13 +1,13 @@
 /** The container rows of an order form: the first row by a type choice, same-type rows, units and the VGM. */
 import { ref, type Ref, type ShallowRef } from 'vue'
-import type { ContainerType, SelectEntry } from '@/api/types'
-import type { ContainerRow, RowInputMember, UnitChoice } from './types'
+import type { ContainerType } from '@/api/types'
+import type { ContainerRow, FormLists, RowInputMember, UnitChoice } from './types'
 import { applyUnit, newRow, vgmOf } from './containers'
 
 /** `feeRowChanged` runs when the first row may have changed: a type chosen, the last row deleted. */
 export function useContainerRows(
   containers: Ref<ContainerRow[]>,
-  lists: Readonly<Record<string, readonly SelectEntry[]>>,
+  lists: FormLists,
   containerList: ShallowRef<ContainerType[]>,
   feeRowChanged: () => void,
 ) {

@@ -1,9 +1,9 @@
 /** The goods-size rows of an order form. */
 import { ref } from 'vue'
-import type { SelectEntry } from '@/api/types'
+import type { FormLists } from './types'
 import { applyPackingType, newGoodsSize, type GoodsInputMember, type GoodsSizeRow } from './goods'
 
-export function useGoodsRows(lists: Readonly<Record<string, readonly SelectEntry[]>>) {
+export function useGoodsRows(lists: FormLists) {
   const goodsSizeList = ref<GoodsSizeRow[]>([])
 
   function addGoodSize(): void {

@@ -1,8 +1,7 @@
 /** The state and record operations of an order form (new-order form and edit page). */
 import { reactive, ref, type Ref } from 'vue'
-import type { SelectEntry } from '@/api/types'
 import type { FormContext, OrderLine } from './line'
-import type { ContainerRow, DateChoice, Member, OrderRecord } from './types'
+import type { ContainerRow, DateChoice, FormLists, Member, OrderRecord } from './types'
 import { currentUserId } from '@/session'
 import { PLEASE_CHOOSE, putDate } from './record'
 import { groupRows } from './containers'
@@ -47,7 +46,7 @@ async function loadInto<M extends string>(line: OrderLine<M>, orderId: string, t
 function useSelectChoices<M extends string>(
   line: OrderLine<M>,
   orderInfo: Ref<OrderRecord<M>>,
-  lists: Readonly<Record<string, readonly SelectEntry[]>>,
+  lists: FormLists,
   menuType: Ref<string>,
   queryShippingFee: () => void,
 ) {

@@ -4,7 +4,7 @@ import type { SelectEntry } from '@/api/types'
 import type { LineChoice } from '@/booking/line/types'
 import { SHARED_SELECTS, select, yesNoSelects, type MembersOf, type SelectListKind, type SelectsOf } from '@/booking/order/line'
 import { PLEASE_CHOOSE, blank, flagCaption, isTrailer, presetPort, text } from '@/booking/order/record'
-import type { OrderRecord } from '@/booking/order/types'
+import type { FormLists, OrderRecord } from '@/booking/order/types'
 import { currentUserName } from '@/session'
 
 /** The trailer region field's text until a region is chosen. */
@@ -159,7 +159,7 @@ export function firstUnit(list: readonly SelectEntry[]): { totalNumberUnit: stri
 }
 
 /** Edit page, after the shared read-back: empty captions become "请选择>"; the two port pickers open at their ports. */
-export function marineAfterEditLoad(record: MarineRecord, lists: Readonly<Record<string, readonly SelectEntry[]>>): Record<string, number | undefined> {
+export function marineAfterEditLoad(record: MarineRecord, lists: FormLists): Record<string, number | undefined> {
   for (const k of EDIT_CAPTIONS) if (blank(record[k])) record[k] = PLEASE_CHOOSE
   const ports = lists.ports ?? []
   const at = (id: unknown) => {
