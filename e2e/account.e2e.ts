@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { appForFile, consoleLinesOf, writtenLines, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openPage, signIn, storedKeys, typeSignIn } from './fixture'
+import { appForFile, consoleLinesOf, writtenLines, DEMO_PASSWORD as PASSWORD, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, KESTRAVA_PAGE as KESTRAVA, openPage, signIn, storedKeys, typeSignIn } from './fixture'
 
-const KESTRAVA = '[data-page="pages/bookingSpaceKestrava/index"]'
 const EDIT = '[data-page="pages/my/editPassword/editPassword"]'
 
 const s = appForFile()

@@ -143,6 +143,7 @@ export async function enter(s: AppSession, user: string, url: string, line?: Lin
 /** Selectors of the sign-in and menu pages. */
 export const LOGIN_PAGE = '[data-page="pages/login/login"]'
 export const MENUS_PAGE = '[data-page="pages/menus/menus"]'
+export const KESTRAVA_PAGE = '[data-page="pages/bookingSpaceKestrava/index"]'
 
 /** The page's key-value store as stored (JSON texts). */
 export const storedKeys = (s: AppSession) => s.page.evaluate(() => ({ ...localStorage }) as Record<string, string>)

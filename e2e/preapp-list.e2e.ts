@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, askAndDecline, enter, LINES, openPage } from './fixture'
+import { appForFile, askAndDecline, enter, KESTRAVA_PAGE, LINES, openPage } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
 const EXPORT = LINES.kestravaExport
@@ -85,7 +85,7 @@ describe('customer', () => {
     await card('2026-05-03').waitFor()
     expect(await s.page.locator('.title-bar__title').filter({ visible: true }).textContent()).toBe('Kestrava出口')
     await s.page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
-    await s.page.locator('[data-page="pages/bookingSpaceKestrava/index"]').filter({ visible: true }).waitFor()
+    await s.page.locator(KESTRAVA_PAGE).filter({ visible: true }).waitFor()
   })
 })
 

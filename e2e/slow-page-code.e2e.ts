@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Route } from 'playwright-core'
-import { appForFile, consoleLinesOf, writtenLines, MENUS_PAGE as MENUS, openPage, signIn, topPage } from './fixture'
+import { appForFile, consoleLinesOf, writtenLines, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, openPage, signIn, topPage } from './fixture'
 
-const CONTAINER = '[data-page="pages/bookingSpaceKestrava/index"]'
 const FORM = '[data-page="pages/bookingSpaceKestrava/booking/booking"]'
 const CODE_DELAY_MS = 3000
 

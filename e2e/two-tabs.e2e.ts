@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LINES, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, openApp, openPage, signIn, stillMotion, typeSignIn, type AppSession } from './fixture'
+import { LINES, LOGIN_PAGE as LOGIN, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, openApp, openPage, signIn, stillMotion, typeSignIn, type AppSession } from './fixture'
 
 const FORM = '/pages/bookingSpaceKestrava/booking/booking'
-const CONTAINER = '[data-page="pages/bookingSpaceKestrava/index"]'
 const EXPORT = LINES.kestravaExport
 const CHANGED = '登录状态已变更，请重新登录'
 
