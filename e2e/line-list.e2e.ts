@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, declineFirstCancel, enter, LINES, openPage, signIn, topPage } from './fixture'
+import { appForFile, declineFirstCancel, enter, LINES, openPage, settled, signIn, topPage } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch'
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
@@ -117,9 +117,16 @@ describe('reviewer', () => {
 
   test('a topic reloads the current tab at once', async () => {
     const before = listRequests().length
+    const since = () => listRequests().slice(before).map((r) => r.body as Record<string, unknown>)
     await s.page.evaluate(() => window.__kit.emit('resetKestravaSearch'))
-    await expect.poll(() => listRequests().length).toBe(before + 1)
-    expect(lastBody()).toMatchObject({ pageNum: 1, orderStatusList: [] })
+    await expect.poll(() => since().length, { timeout: 900 }).toBeGreaterThan(0)
+    expect(since()[0]).toMatchObject({ pageNum: 1, orderStatusList: [] })
+    // Page 1 replaces the rows; when its end is then within reach (shorter cards, a list scrolled
+    // down), the list goes on to page 2 and further, as after its first load, and asks for page 1 once.
+    await settled(s, () => listRequests().length)
+    const nums = since().map((b) => b.pageNum)
+    expect(nums).toEqual(nums.map((_, i) => i + 1))
+    await expect.poll(() => cards().count()).toBe(nums.length * 10)
   })
 })
 
