@@ -1,6 +1,6 @@
 import { apiUrl } from '@/settings'
 import { http, type HttpResponse } from '@/kit/http'
-import { showToast } from '@/kit/feedback'
+import { NO_CONNECTION, showToast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/router'
 import { log } from '@/kit/log'
 import { LOGIN_PAGE, leaveForSignIn, onSignInPage, sendingAccount, signedInSince, signInMark } from '@/session'
@@ -105,7 +105,7 @@ export function request<T = unknown>(path: string, method: Method = 'get', param
       (err: unknown) => {
         reject(err)
         log('no answer', path, err instanceof Error ? err.message : err)
-        showToast('网络连接异常')
+        showToast(NO_CONNECTION)
       },
     )
   })

@@ -5,7 +5,7 @@ import { reLaunch, redirectTo, topPage, type PageEntry } from '@/kit/router'
 import { adoptStoredSignIn, resetTabSignIn, storeSignIn } from '@/session'
 import { NOT_RECORDS } from './not-records'
 
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/kit/feedback', async (actual) => ({ ...(await actual<typeof import('@/kit/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()
