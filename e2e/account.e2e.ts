@@ -199,14 +199,14 @@ describe('password change', () => {
     expect(await pageCount()).toBe(1)
     const keys = await stored()
     expect([keys.userInfo, keys.roleList, keys.menuList]).toEqual([undefined, undefined, undefined])
-    expect(await writtenLines(s, consoleLines)).not.toContain('New pass')
-    // The sign-in page offers the remembered, previous password.
-    await expect.poll(() => s.page.getByPlaceholder('请输入密码...').inputValue()).toBe(PASSWORD)
-    await s.page.getByRole('button', { name: '登录' }).click()
-    await toast('用户名/密码输入错误').waitFor()
-    await s.page.getByPlaceholder('请输入密码...').fill('New pass&1')
+    // The sign-in page offers the remembered password, now the new one, kept only in the protected store.
+    await expect.poll(() => s.page.getByPlaceholder('请输入密码...').inputValue()).toBe('New pass&1')
+    await expect(s.page.getByPlaceholder('请输入用户名...').inputValue()).resolves.toBe('a b@c&d')
+    expect(JSON.parse(keys.loginAccount ?? '')).toBe('a b@c&d')
+    expect(JSON.stringify(await stored())).not.toContain('New pass')
     await s.page.getByRole('button', { name: '登录' }).click()
     await s.page.locator(MENUS).waitFor()
+    expect(await writtenLines(s, consoleLines)).not.toContain('New pass')
   })
 
   it('the backend refuses a change of another account', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Route } from 'playwright-core'
-import { appForFile, consoleLinesOf, writtenLines, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, openPage, signIn, topPage } from './fixture'
+import { appForFile, consoleLinesOf, writtenLines, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, openPage, signIn, stillMotion, topPage } from './fixture'
 
 const FORM = '[data-page="pages/bookingSpaceKestrava/booking/booking"]'
 const CODE_DELAY_MS = 3000
@@ -52,5 +52,41 @@ describe('a page asked for from a page that has closed', () => {
     expect(await s.page.locator('section.page').count()).toBe(3)
     expect(formCalls().length).toBeGreaterThan(0)
     expect(s.errors).toEqual([])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  test('"我要订舱" offline tells "网络连接异常" and leaves the container page; back online, a tap opens the form', async () => {
+    // A fresh start: no page's code is in yet.
+    await s.page.unroute('**/assets/booking-*.js')
+    await s.page.goto(s.app.url)
+    await stillMotion(s)
+    await signIn(s, 'cust01', 'demo1234')
+    let aborted = 0
+    await s.page.route('**/assets/booking-*.js', async (route: Route) => {
+      aborted++
+      await route.abort('internetdisconnected')
+    })
+    await openPage(s, '/pages/menus/menus')
+    await openContainer()
+    // The container page's fetch ahead of the form fails too.
+    await expect.poll(() => aborted).toBeGreaterThan(0)
+    s.app.backend.requests.length = 0
+
+    await topPage(s).getByRole('button', { name: '我要订舱' }).click()
+    await s.page.getByText('网络连接异常').waitFor()
+    await expect(s.page.locator(`${CONTAINER}:not(.page--covered)`).count()).resolves.toBe(1)
+    expect(await s.page.locator('section.page').count()).toBe(2)
+    expect(await s.page.locator(FORM).count()).toBe(0)
+    expect(formCalls()).toEqual([])
+
+    await s.page.unroute('**/assets/booking-*.js')
+    await topPage(s).getByRole('button', { name: '我要订舱' }).click()
+    await s.page.locator(`${FORM}:not(.page--covered)`).waitFor()
+    await topPage(s).getByText('添加集装箱').waitFor()
+    expect(await s.page.locator('section.page').count()).toBe(3)
+    expect(formCalls().length).toBeGreaterThan(0)
+    // What the browser says of the aborted fetches, and nothing else.
+    expect(s.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([])
   })
 })

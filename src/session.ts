@@ -84,6 +84,8 @@ export function isReviewer(): boolean {
 // started. Undefined until fixed; `account` undefined is "nobody".
 let tab: { account: string | undefined } | undefined
 let leaving = false
+// Counts this tab's sign-ins, so that an answer can tell whether one came after its call left.
+let signIns = 0
 
 function fixTab(account: string | undefined): void {
   tab = { account }
@@ -95,6 +97,7 @@ export function storeSignIn(v: { user: UserRecord; roles: RoleEntry[]; menuCodes
   setStorageSync(KEYS.roleList, v.roles)
   setStorageSync(KEYS.menuList, v.menuCodes)
   fixTab(currentAccount())
+  signIns++
 }
 
 export function clearSignIn(): void {
@@ -107,6 +110,21 @@ export function clearSignIn(): void {
 /** Takes the stored sign-in as this tab's own (at start, and for tests that store it directly). */
 export function adoptStoredSignIn(): void {
   fixTab(currentAccount())
+  signIns++
+}
+
+/** This tab's latest sign-in, as a call leaves; `signedInSince` tells whether another came after it. */
+export function signInMark(): number {
+  return signIns
+}
+
+export function signedInSince(mark: number): boolean {
+  return signIns !== mark
+}
+
+/** Whether the sign-in page is the page on top. */
+export function onSignInPage(): boolean {
+  return `/${topPage()?.path}` === LOGIN_PAGE
 }
 
 /** Whether `account` is the one this tab's pages were opened under (what another tab stored does not count). */
@@ -133,7 +151,7 @@ export function leaveForSignIn(): void {
   if (leaving) return
   leaving = true
   // Already there: the user may be typing.
-  if (`/${topPage()?.path}` === LOGIN_PAGE) return
+  if (onSignInPage()) return
   showToast(SIGN_IN_CHANGED)
   void openSignIn()
 }

@@ -1,9 +1,9 @@
 import { apiUrl } from '@/settings'
 import { http, type HttpResponse } from '@/kit/http'
-import { showToast } from '@/kit/feedback'
+import { NO_CONNECTION, showToast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/router'
 import { log } from '@/kit/log'
-import { LOGIN_PAGE, leaveForSignIn, sendingAccount } from '@/session'
+import { LOGIN_PAGE, leaveForSignIn, onSignInPage, sendingAccount, signedInSince, signInMark } from '@/session'
 
 export type Method = 'get' | 'post'
 
@@ -70,6 +70,7 @@ export function request<T = unknown>(path: string, method: Method = 'get', param
     leaveForSignIn()
     return refused
   }
+  const signedIn = signInMark()
   const url = apiUrl + path
   log('request', method, path, params)
   const sent = http({
@@ -85,8 +86,11 @@ export function request<T = unknown>(path: string, method: Method = 'get', param
         log('answer', path, res.status, envelope)
         if (res.status === 401 || envelope.ErrorMessage === '登录过期') {
           reject({ data: 401, status: res.status } satisfies CallFailure)
+          // The answer to a call from before the latest sign-in says nothing of the new one.
+          if (signedInSince(signedIn)) return
           showToast('登录过期')
-          redirectTo({ url: LOGIN_PAGE })
+          // Already there: the user may be typing.
+          if (!onSignInPage()) void redirectTo({ url: LOGIN_PAGE })
         } else if (res.status === 500) {
           reject({ data: {}, status: 500 } satisfies CallFailure)
           showToast('服务器错误')
@@ -101,7 +105,7 @@ export function request<T = unknown>(path: string, method: Method = 'get', param
       (err: unknown) => {
         reject(err)
         log('no answer', path, err instanceof Error ? err.message : err)
-        showToast('网络连接异常')
+        showToast(NO_CONNECTION)
       },
     )
   })

@@ -6,9 +6,12 @@
  */
 type Impl = typeof import('./feedback-vant')
 
+/** Told when a call or a fetch of code gets no answer. */
+export const NO_CONNECTION = '网络连接异常'
+
 let impl: Promise<Impl> | undefined
 function load(): Promise<Impl> {
-  // Offline, nothing is fetched: a module that failed to fetch stays failed for the page's life.
+  // Offline, nothing is fetched: some engines keep a module that failed to fetch failed for the page's life.
   if (!impl && typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error('offline'))
   return (impl ??= import('./feedback-vant').then(
     (v) => {

@@ -4,6 +4,7 @@
  */
 import { markRaw, nextTick, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { log, logError } from './log'
+import { NO_CONNECTION, showToast } from './feedback'
 
 export interface PageRow {
   path: string
@@ -125,8 +126,15 @@ async function makeEntry(url: string, from?: PageEntry): Promise<PageEntry | und
     log('navigation refused', path)
     throw new Error(`page not found: ${path}`)
   }
-  // A dynamic import settles in a later task even when the module is in; a kept one does not wait.
-  const mod = loader.loaded ?? (await loader())
+  let mod: PageModule
+  try {
+    // A dynamic import settles in a later task even when the module is in; a kept one does not wait.
+    mod = loader.loaded ?? (await loader())
+  } catch (e) {
+    // The page's code did not come: the current page stays, and the next open fetches it again.
+    showToast(NO_CONNECTION)
+    throw e
+  }
   if (from && !stack.includes(from)) {
     log('navigation dropped, the page that asked has closed', path)
     return undefined

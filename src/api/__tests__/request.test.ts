@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerList, listOf, refusedByBackend, request } from '../request'
 import { showToast } from '@/kit/feedback'
-import { reLaunch, redirectTo } from '@/kit/router'
+import { reLaunch, redirectTo, topPage, type PageEntry } from '@/kit/router'
 import { adoptStoredSignIn, resetTabSignIn, storeSignIn } from '@/session'
 import { NOT_RECORDS } from './not-records'
 
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/kit/feedback', async (actual) => ({ ...(await actual<typeof import('@/kit/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()
@@ -21,6 +21,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(redirectTo).mockClear()
   vi.mocked(reLaunch).mockClear()
+  vi.mocked(topPage).mockReset()
   resetTabSignIn()
   localStorage.clear()
   localStorage.setItem('userInfo', JSON.stringify({ loginAccount: 'cust01' }))
@@ -64,6 +65,54 @@ describe('settling a call', () => {
     answer(401, {})
     await request('x', 'post').catch(() => order.push('caller'))
     expect(order).toEqual(['toast', 'redirect', 'caller'])
+  })
+})
+
+describe('an expired sign-in told late', () => {
+  const EXPIRED = [
+    { name: 'status 401', status: 401, body: { resultCode: '0000' } },
+    { name: 'ErrorMessage 登录过期', status: 200, body: { resultCode: '401', ErrorMessage: '登录过期' } },
+  ]
+  /** Calls whose answers come when the test lets them, in any order. */
+  function heldCalls(paths: string[]) {
+    const answers: Array<(r: Response) => void> = []
+    fetchMock.mockImplementation(() => new Promise<Response>((ok) => answers.push(ok)))
+    const calls = paths.map((p) => request(p, 'post').catch((e: unknown) => e))
+    return {
+      calls,
+      answer: async (i: number, status: number, body: unknown) => {
+        await vi.waitFor(() => expect(answers).toHaveLength(paths.length))
+        answers[i]!(new Response(JSON.stringify(body), { status }))
+        return calls[i]
+      },
+    }
+  }
+  const signInPageOnTop = () => vi.mocked(topPage).mockReturnValue({ path: 'pages/login/login' } as PageEntry)
+
+  it.each(EXPIRED)('$name while the sign-in page is on top rejects and tells, opening no page', async ({ status, body }) => {
+    const held = heldCalls(['dict/list', 'containerInfo/list'])
+    await expect(held.answer(0, status, body)).resolves.toEqual({ data: 401, status })
+    expect(vi.mocked(redirectTo).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
+    signInPageOnTop()
+    await expect(held.answer(1, status, body)).resolves.toEqual({ data: 401, status })
+    expect(vi.mocked(redirectTo).mock.calls).toHaveLength(1)
+    expect(vi.mocked(showToast).mock.calls).toEqual([['登录过期'], ['登录过期']])
+  })
+
+  it.each(EXPIRED)('$name to a call sent before the latest sign-in rejects silently; a call sent after it is told', async ({ status, body }) => {
+    adoptStoredSignIn()
+    const before = heldCalls(['dict/list'])
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+    storeSignIn({ user: { userId: 'U1', loginAccount: 'cust01' }, roles: [], menuCodes: [] })
+    await expect(before.answer(0, status, body)).resolves.toEqual({ data: 401, status })
+    expect(showToast).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
+
+    fetchMock.mockReset()
+    answer(status, body)
+    await expect(request('dict/list', 'post')).rejects.toEqual({ data: 401, status })
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('登录过期')
+    expect(vi.mocked(redirectTo).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
   })
 })
 

@@ -17,6 +17,9 @@ import {
   type PageRow,
 } from '../router'
 import { onHide, onLoad, onReady, onShow, onUnload, usePageDrawn, usePageOpening } from '../page'
+import { showToast } from '../feedback'
+
+vi.mock('../feedback', async (actual) => ({ ...(await actual<typeof import('../feedback')>()), showToast: vi.fn() }))
 
 const events: string[] = []
 
@@ -196,6 +199,25 @@ describe('opening the same path twice', () => {
     await settle()
     await Promise.all(again)
     expect(paths()).toEqual(['pages/login/login', 'pages/a/index'])
+  })
+
+  it.each([
+    { name: 'navigateTo', open: navigateTo, stack: ['pages/login/login', 'pages/a/index'] },
+    { name: 'redirectTo', open: redirectTo, stack: ['pages/a/index'] },
+    { name: 'reLaunch', open: reLaunch, stack: ['pages/a/index'] },
+  ])('$name of a page whose code does not come tells "网络连接异常" once and leaves the stack; the next one fetches it', async ({ open, stack }) => {
+    vi.mocked(showToast).mockClear()
+    const failed = [open({ url: '/pages/a/index' }), open({ url: '/pages/a/index' })].map((p) => expect(p).rejects.toThrow('chunk failed'))
+    await settle(false)
+    await Promise.all(failed)
+    expect(vi.mocked(showToast).mock.calls).toEqual([['网络连接异常']])
+    expect(paths()).toEqual(['pages/login/login'])
+    const again = open({ url: '/pages/a/index' })
+    expect(arrive).toHaveLength(1)
+    await settle()
+    await again
+    expect(paths()).toEqual(stack)
+    expect(vi.mocked(showToast).mock.calls).toHaveLength(1)
   })
 
   it('another path opens meanwhile, and the opened page may open the same path again', async () => {

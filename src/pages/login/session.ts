@@ -86,6 +86,13 @@ export async function remember(username: string, password: string): Promise<void
   }
 }
 
+/** After a password change of `account`: when that account's password is remembered, the new one takes its place. */
+export async function rememberNewPassword(account: string, password: string): Promise<void> {
+  if (text(getStorageSync(KEYS.loginAccount)) !== account) return
+  if ((await getSecure(KEYS.password)) === undefined) return
+  await remember(account, password)
+}
+
 export function forget(): void {
   removeStorageSync(KEYS.loginAccount)
   removeSecure(KEYS.password)
@@ -93,16 +100,21 @@ export function forget(): void {
 
 let signingOut = false
 
-/** Masked loading with `text`, then after 1500 ms the sign-in keys go and the sign-in page opens alone. */
-export function signOut(text: string): void {
+/**
+ * Masked loading with `text`, then after 1500 ms the sign-in keys go and the sign-in page opens alone;
+ * not before `storing` (what the sign-in page reads) has settled.
+ */
+export function signOut(text: string, storing?: Promise<unknown>): void {
   if (signingOut) return
   signingOut = true
   showLoading(text, true)
-  setTimeout(() => {
+  const stored = storing?.catch((e: unknown) => logError('sign-out: storing failed', e instanceof Error ? e.message : String(e)))
+  const finish = () => {
     clearSignIn()
     hideLoading()
     void openSignIn().finally(() => {
       signingOut = false
     })
-  }, SIGN_OUT_DELAY)
+  }
+  setTimeout(() => (stored ? void stored.then(finish) : finish()), SIGN_OUT_DELAY)
 }

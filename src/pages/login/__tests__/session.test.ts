@@ -1,7 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { judgeSignIn, menuCodesOf, hasAgreed } from '../session'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { judgeSignIn, menuCodesOf, hasAgreed, readRemembered, remember, rememberNewPassword, signOut } from '../session'
+import { setSecure } from '@/kit/secure-store'
+import { reLaunch } from '@/kit/router'
 
 vi.mock('@/kit/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/router', () => ({ reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
+
+// The protected store, in memory.
+const secrets = vi.hoisted(() => new Map<string, string>())
+vi.mock('@/kit/secure-store', () => ({
+  getSecure: vi.fn((name: string) => Promise.resolve(secrets.get(name))),
+  setSecure: vi.fn((name: string, value: string) => Promise.resolve(void secrets.set(name, value))),
+  removeSecure: vi.fn((name: string) => void secrets.delete(name)),
+}))
 
 const user = { userId: 'U1', userName: '张三', loginAccount: 'cust01' }
 const answer = (roleCode: unknown, extra: Record<string, unknown> = {}) => ({
@@ -86,5 +97,52 @@ describe('stored keys', () => {
   ])('should read agreeService %s as agreed = %s', (raw, agreed) => {
     if (raw !== undefined) localStorage.setItem('agreeService', raw)
     expect(hasAgreed()).toBe(agreed)
+  })
+})
+
+describe('the remembered password after a password change', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    secrets.clear()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+
+  it.each([
+    { name: "the account's remembered password becomes the new one", account: 'cust01', password: 'old-pw', after: { username: 'cust01', password: 'new-pw' } },
+    { name: 'another account remembered stays as it was', account: 'cust02', password: 'old-pw', after: { username: 'cust02', password: 'old-pw' } },
+    { name: 'a user name remembered without a password stays without one', account: 'cust01', password: undefined, after: undefined },
+    { name: 'nothing remembered stays so', account: undefined, password: undefined, after: undefined },
+  ])('$name', async ({ account, password, after }) => {
+    if (account !== undefined) localStorage.setItem('loginAccount', JSON.stringify(account))
+    if (password !== undefined) secrets.set('password', password)
+    await rememberNewPassword('cust01', 'new-pw')
+    await expect(readRemembered()).resolves.toEqual(after)
+    expect(localStorage.getItem('loginAccount')).toBe(account === undefined ? null : JSON.stringify(account))
+    expect(JSON.stringify({ ...localStorage })).not.toContain('new-pw')
+  })
+
+  it('a protected store that refuses the new password leaves nothing remembered, never the old one', async () => {
+    await remember('cust01', 'old-pw')
+    vi.mocked(setSecure).mockRejectedValueOnce(new Error('no key'))
+    await rememberNewPassword('cust01', 'new-pw')
+    await expect(readRemembered()).resolves.toBeUndefined()
+  })
+})
+
+describe('signOut', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('opens the sign-in page after 1500 ms, and not before what it stores first is stored', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('userInfo', JSON.stringify({ loginAccount: 'cust01' }))
+    let stored!: () => void
+    signOut('修改密码成功', new Promise<void>((ok) => (stored = ok)))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(localStorage.getItem('userInfo')).not.toBeNull()
+    expect(reLaunch).not.toHaveBeenCalled()
+    stored()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(vi.mocked(reLaunch).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
   })
 })
