@@ -1,9 +1,10 @@
 import { beforeAll, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { appForFile, LINES, listsWithNonRecords, openPage, optionsOf, signIn } from './fixture'
+import { appForFile, LINES, listOf, listsWithNonRecords, NOT_RECORDS, openPage, optionsOf, signIn } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
 const DETAIL = '[data-page$="preApplicationDetail"]'
+const DETAIL_PAGE = '/pages/bookingSpaceKestrava/preApplication/components/preApplicationDetail'
 const EXPORT = LINES.kestravaExport
 
 const s = appForFile({ still: true })
@@ -205,4 +206,16 @@ test('ship companies and container types holding entries that are not records: t
   } finally {
     await restore()
   }
+})
+
+test('a detail answer holding entries that are no records before the application: the application is shown', async () => {
+  const errorsBefore = s.errors.length
+  const [listed] = await listOf(s, 'PreApplyInfo/list', 'cust01', { userId: 'U1001', pageNum: 1, pageSize: 10, shipCompanyName: '' })
+  const [application] = await listOf(s, 'PreApplyInfo/list', 'cust01', { flag: 'view', applyId: listed!.applyId })
+  s.app.backend.failNext('PreApplyInfo/list', { body: { resultCode: '0000', pageInfo: { list: [...NOT_RECORDS, application] } } })
+  await openPage(s, `${DETAIL_PAGE}?applyId=${String(listed!.applyId)}&operateType=view`, EXPORT)
+  await detail().getByText(String(application!.container)).waitFor()
+  expect(await detail().textContent()).toContain(String(application!.shipCompanyName))
+  expect(await s.page.getByText('未找到该申请').count()).toBe(0)
+  expect(s.errors.slice(errorsBefore)).toEqual([])
 })

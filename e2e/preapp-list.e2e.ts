@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, askAndDecline, enter, KESTRAVA_PAGE, LINES, openPage } from './fixture'
+import { appForFile, askAndDecline, DEMO_PASSWORD, enter, KESTRAVA_PAGE, LINES, listOf, NOT_RECORDS, openPage, signIn } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
 const EXPORT = LINES.kestravaExport
@@ -86,6 +86,29 @@ describe('customer', () => {
     expect(await s.page.locator('.title-bar__title').filter({ visible: true }).textContent()).toBe('Kestrava出口')
     await s.page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
     await s.page.locator(KESTRAVA_PAGE).filter({ visible: true }).waitFor()
+  })
+})
+
+describe('an answer holding entries that are no records and records without applyId', () => {
+  test('cards its records only; a tap opens the application it names', async () => {
+    await signIn(s, 'cust01', DEMO_PASSWORD)
+    const errorsBefore = s.errors.length
+    const records = await listOf(s, 'PreApplyInfo/list', 'cust01', { userId: 'U1001', pageNum: 1, pageSize: 10, shipCompanyName: '' })
+    const [first, ...rest] = records
+    const noId = [{ applyStatus: 0, shipCompanyName: '无号船务', container: '20GP*1' }, { applyId: '', applyStatus: 0, shipCompanyName: '空号船务' }]
+    s.app.backend.failNext('PreApplyInfo/list', {
+      body: { resultCode: '0000', pageInfo: { list: [...NOT_RECORDS, first, ...noId, ...NOT_RECORDS, ...rest] } },
+    })
+    await openPage(s, LIST, EXPORT)
+    await expect.poll(() => cards().count()).toBe(records.length)
+    expect(await cards().first().textContent()).toContain(String(first!.shipCompanyName))
+    expect(await s.page.getByText('无号船务').count()).toBe(0)
+    expect(await s.page.getByText('空号船务').count()).toBe(0)
+
+    await cards().first().click()
+    await s.page.locator('[data-page$="preApplicationDetail"]').getByText(String(first!.container)).waitFor()
+    expect(listRequests().at(-1)?.body).toEqual({ flag: 'view', applyId: first!.applyId })
+    expect(s.errors.slice(errorsBefore)).toEqual([])
   })
 })
 

@@ -30,16 +30,26 @@ export interface CallFailure {
 
 export type Params = Record<string, unknown>
 
-/** The records of an answer's `pageInfo.list`; a list of any other shape reads as no records. */
-export function listOf<T = unknown>(data: { pageInfo?: { list?: unknown } } | undefined): T[] {
-  const list = data?.pageInfo?.list
-  return Array.isArray(list) ? (list as T[]) : []
+/** Whether a member holds a value that can name a record: a non-empty text or a number. */
+function holdsId(value: unknown): boolean {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 }
 
-/** The records of a list answer, or undefined when it carries no list; entries that are no records are skipped. */
-export function answerList<R extends object = Record<string, unknown>>(answer: unknown): R[] | undefined {
-  const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
-  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as R[]) : undefined
+/**
+ * The records of a list, or undefined when it is no list. Entries that are no records are skipped,
+ * and with `required` so are the records whose member of that name is no id (no number, no text but "").
+ */
+export function recordsOf<R extends object = Record<string, unknown>>(list: unknown, required?: NoInfer<keyof R & string>): R[] | undefined {
+  if (!Array.isArray(list)) return undefined
+  return list.filter(
+    (r): r is R =>
+      r !== null && typeof r === 'object' && !Array.isArray(r) && (required === undefined || holdsId((r as Record<string, unknown>)[required])),
+  )
+}
+
+/** The records of a list answer's `pageInfo.list` (see `recordsOf`), or undefined when it carries no list. */
+export function answerList<R extends object = Record<string, unknown>>(answer: unknown, required?: NoInfer<keyof R & string>): R[] | undefined {
+  return recordsOf<R>((answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list, required)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerList, listOf, refusedByBackend, request } from '../request'
+import { answerList, recordsOf, refusedByBackend, request } from '../request'
 import { showToast } from '@/kit/feedback'
 import { reLaunch, redirectTo, topPage, type PageEntry } from '@/kit/router'
 import { adoptStoredSignIn, resetTabSignIn, storeSignIn } from '@/session'
@@ -207,17 +207,22 @@ describe('calls under a sign-in that is not usable', () => {
 
 describe('reading an answer', () => {
   it.each([
-    ['a list', { pageInfo: { list: [1, 2] } }, [1, 2]],
+    ['a list of records', { pageInfo: { list: [{ id: 'A' }, {}] } }, [{ id: 'A' }, {}]],
     ['an empty list', { pageInfo: { list: [] } }, []],
-    ['an object', { pageInfo: { list: { 0: 'a', length: 1 } } }, []],
-    ['a text', { pageInfo: { list: 'a,b' } }, []],
-    ['null', { pageInfo: { list: null } }, []],
-    ['no list', { pageInfo: {} }, []],
-    ['no page info', {}, []],
-    ['pageInfo as a text', { pageInfo: 'x' }, []],
-    ['no answer', undefined, []],
-  ])('should read %s as a list of records', (_, data, list) => {
-    expect(listOf(data as Parameters<typeof listOf>[0])).toEqual(list)
+    ['an object', { pageInfo: { list: { 0: 'a', length: 1 } } }, undefined],
+    ['a text', { pageInfo: { list: 'a,b' } }, undefined],
+    ['null', { pageInfo: { list: null } }, undefined],
+    ['no list', { pageInfo: {} }, undefined],
+    ['no page info', {}, undefined],
+    ['pageInfo as a text', { pageInfo: 'x' }, undefined],
+    ['no answer', undefined, undefined],
+  ])('should read %s', (_, data, list) => {
+    expect(answerList({ data })).toEqual(list)
+    expect(recordsOf((data as { pageInfo?: { list?: unknown } } | undefined)?.pageInfo?.list)).toEqual(list)
+  })
+
+  it('should read no call result as no list answer', () => {
+    expect(answerList(undefined)).toBeUndefined()
   })
 
   it.each(NOT_RECORDS)('should skip %s among the records of a list answer', (_, bad) => {
@@ -226,11 +231,20 @@ describe('reading an answer', () => {
   })
 
   it.each([
-    ['no list', { data: { pageInfo: {} } }],
-    ['a text for a list', { data: { pageInfo: { list: 'a,b' } } }],
-    ['no answer', undefined],
-  ])('should read %s as no list answer', (_, answer) => {
-    expect(answerList(answer)).toBeUndefined()
+    ['missing', { name: 'no id' }],
+    ['null', { id: null, name: 'null' }],
+    ['the empty text', { id: '', name: 'empty' }],
+    ['false', { id: false, name: 'false' }],
+    ['a record', { id: { id: 'A' }, name: 'record' }],
+    ['a list', { id: ['A'], name: 'list' }],
+    ['NaN', { id: Number.NaN, name: 'NaN' }],
+  ])('should skip a record whose required member is %s', (_, bad) => {
+    const records = [{ id: 'A', name: 'a' }, { id: 0, name: 'zero' }, { id: '0', name: 'text zero' }]
+    const list = [bad, records[0], ...NOT_RECORDS.map(([, r]) => r), records[1], bad, records[2]]
+    expect(answerList({ data: { pageInfo: { list } } }, 'id')).toEqual(records)
+    expect(recordsOf(list, 'id')).toEqual(records)
+    // Without a required member the record is kept.
+    expect(recordsOf(list)).toContainEqual(bad)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 /** The trailer-fee query and the rule that only the latest answer counts. */
 import type { ContainerRow, FeeQuery } from './types'
 import { text } from '@/utils'
+import { recordsOf } from '@/api/request'
 import { blank } from './record'
 
 /** The query for this fee port, street and the first row's type; undefined when one of them is missing. */
@@ -11,11 +12,9 @@ export function feeQuery(portId: unknown, streetId: unknown, rows: readonly Cont
   return { portId: String(portId), streetRegionCode: String(streetId), containerId: String(containerId) }
 }
 
-/** The fee of a fee answer: the first entry's `shippingFee`, or "" for an empty list. */
+/** The fee of a fee answer's list: the first record's `shippingFee`, or "" when there is none. */
 export function feeOf(list: unknown): string {
-  if (!Array.isArray(list) || list.length === 0) return ''
-  const first = list[0] as { shippingFee?: unknown } | null
-  return text(first?.shippingFee)
+  return text(recordsOf<{ shippingFee?: unknown }>(list)?.[0]?.shippingFee)
 }
 
 /** Hands out tickets; only the newest ticket's answer may be applied. */

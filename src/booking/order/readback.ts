@@ -1,4 +1,5 @@
 /** The order detail query and the steps that turn a loaded order back into a record. */
+import { recordsOf } from '@/api/request'
 import type { ContainerRow, OrderRecord } from './types'
 import { MEASURES, MEASURE_KINDS } from './containers'
 import { blank, flagCaption, text } from './record'
@@ -7,11 +8,10 @@ export function detailQuery(orderId: string): { flag: 'view'; orderId: string } 
   return { flag: 'view', orderId }
 }
 
-/** The order in a detail answer's `pageInfo.list`, or undefined when there is none. */
+/** The first record of a detail answer's `pageInfo.list`, or undefined when there is none. */
 export function orderOfAnswer<M extends string>(data: { pageInfo?: { list?: unknown } } | undefined): OrderRecord<M> | undefined {
-  const list = data?.pageInfo?.list
-  const first: unknown = Array.isArray(list) ? list[0] : undefined
-  return first && typeof first === 'object' && !Array.isArray(first) ? { ...(first as OrderRecord<M>) } : undefined
+  const first = recordsOf<OrderRecord<M>>(data?.pageInfo?.list)?.[0]
+  return first ? { ...first } : undefined
 }
 
 /** What a line reads back besides the shared steps. */

@@ -39,7 +39,8 @@ export function useFormLists<M extends string>(line: OrderLine<M>) {
     return kinds.map(([kind, names], i) =>
       calls[i]!.then(
         (res) => {
-          const entries = answerList<SelectEntry>(res) ?? []
+          // An entry without `id` would offer a choice that sends none.
+          const entries = answerList<SelectEntry>(res, 'id') ?? []
           for (const name of namesOf(names)) lists[name] = entries
           onFiled?.(kind, entries)
         },
@@ -51,7 +52,7 @@ export function useFormLists<M extends string>(line: OrderLine<M>) {
   function queryContainerTypes(call: Promise<CallResult> = containerTypesCall(line)): Promise<unknown> {
     return call.then(
       (res) => {
-        containerList.value = withCaptions(answerList<ContainerType>(res) ?? [])
+        containerList.value = withCaptions(answerList<ContainerType>(res, 'containerId') ?? [])
       },
       (err: unknown) => logError('查询箱型失败:', err),
     )

@@ -18,7 +18,7 @@ interface Column {
 }
 
 function entriesOf(answer: unknown): RegionEntry[] | undefined {
-  return answerList(answer)?.map((r) => ({ label: String(r.regionName ?? ''), value: String(r.regionCode ?? '') }))
+  return answerList(answer, 'regionCode')?.map((r) => ({ label: String(r.regionName ?? ''), value: String(r.regionCode ?? '') }))
 }
 
 const clampIndex = (i: number | undefined, length: number) =>

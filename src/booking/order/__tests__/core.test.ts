@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { groupRows, newRow, applyUnit, vgmOf } from '../containers'
 import { feedPortEn, flagCaption } from '../record'
 import { feeOf, feeQuery, latestOnly } from '../fee'
-import { readBack, rowsOfGroups, unitLabel } from '../readback'
+import { orderOfAnswer, readBack, rowsOfGroups, unitLabel } from '../readback'
 import { reviewRequest } from '../review'
 import { buildBody } from '../body'
 import type { ContainerRow } from '../types'
@@ -142,6 +142,8 @@ describe('trailer-fee query', () => {
     [[], ''],
     [undefined, ''],
     [[{}], ''],
+    [[null, 'x', [{ shippingFee: 1 }], { shippingFee: 350 }], '350'],
+    [[null, 7], ''],
   ])('answer %j gives the fee %j', (list, fee) => {
     expect(feeOf(list)).toBe(fee)
   })
@@ -151,6 +153,18 @@ describe('trailer-fee query', () => {
     const first = t.next()
     const second = t.next()
     expect([t.isLatest(first), t.isLatest(second)]).toEqual([false, true])
+  })
+})
+
+describe('the order of a detail answer', () => {
+  it.each([
+    ['the first record', [{ orderId: 'O1' }, { orderId: 'O2' }], { orderId: 'O1' }],
+    ['the first record after entries that are no records', [null, 'O9', 3, [{ orderId: 'O9' }], { orderId: 'O1' }], { orderId: 'O1' }],
+    ['no record', [null, 'O9'], undefined],
+    ['an empty list', [], undefined],
+    ['no list', undefined, undefined],
+  ])('reads %s', (_n, list, order) => {
+    expect(orderOfAnswer({ pageInfo: { list } })).toEqual(order)
   })
 })
 

@@ -6,7 +6,7 @@ import { kestrava } from '@/booking/lines/kestrava'
 import { defaultPortId } from '@/settings'
 import type { OrderLine } from '../line'
 import { useOrderForm } from '../use-order-form'
-import { NOT_RECORDS } from '@/api/__tests__/not-records'
+import { NOT_RECORDS, withoutId } from '@/api/__tests__/not-records'
 
 const kestravaOrder = kestrava.order
 
@@ -182,7 +182,7 @@ describe('record operations', () => {
 })
 
 describe('lists holding entries that are not records', () => {
-  it.each(NOT_RECORDS)('skips %s and offers the records', async (_n, bad) => {
+  it.each([...NOT_RECORDS, ...withoutId(['id', 'containerId'], { name: '无号', size: 99 })])('skips %s and offers the records', async (_n, bad) => {
     const { f } = setup('1', (list) => [bad, ...list.slice(0, 1), bad, ...list.slice(1), bad])
     await Promise.all([...f.querySelectList(kestravaOrder.newFormKinds), f.queryContainerTypes()])
     for (const [kind, names] of kestravaOrder.newFormKinds) {

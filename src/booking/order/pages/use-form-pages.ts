@@ -13,6 +13,7 @@ import { currentUserName, signInRefused } from '@/session'
 import { usePageOpening } from '@/kit/page'
 import { blank } from '../record'
 import { pageMenuType, useLineTitle } from './page'
+import type { OrderReading } from '../screens/screen'
 
 function useFormPage<M extends string>(line: OrderLine<M>) {
   const form = useOrderForm(line)
@@ -90,6 +91,8 @@ export function useEditOrderPage<M extends string>(line: OrderLine<M>) {
   const { form, leaveLater, send } = useFormPage(line)
   /** The order has been put in place; nothing is saved before. */
   const loaded = ref(false)
+  /** While the order is read ('loading') and after the read failed ('failed') the form takes no input. */
+  const reading = ref<OrderReading>()
 
   form.orderInfo.value = line.editRecord()
   if (line.titleEveryPage) useLineTitle(line, form.menuType.value)
@@ -107,7 +110,9 @@ export function useEditOrderPage<M extends string>(line: OrderLine<M>) {
     line.onEditOpen?.(form.orderInfo.value)
     form.querySelectList(line.editFormKinds, placePickers)
     void form.queryContainerTypes()
+    reading.value = 'loading'
     void form.queryOrderDetail(orderId).then((ok) => {
+      reading.value = ok ? undefined : 'failed'
       if (!ok) return
       if (blank(form.orderInfo.value.orderId)) form.orderInfo.value.orderId = orderId
       loaded.value = true
@@ -133,5 +138,5 @@ export function useEditOrderPage<M extends string>(line: OrderLine<M>) {
     )
   }
 
-  return { form, loaded, addOrder }
+  return { form, loaded, reading, addOrder }
 }

@@ -20,11 +20,15 @@ export function rowKeys(): (row: object) => number {
 /** Labels wide enough for the sea lines' longest ("通知人(Notify party)", "国外代理(Foreign agent)") on one line. */
 export const WIDE_LABEL = { width: rpx(320) }
 
+/** An edit page's read of its order: out, or failed; the form takes no input in either. */
+export type OrderReading = 'loading' | 'failed'
+
 /** What a line's order form screen is given: `new` for a new order, `edit` for a loaded one. */
 export interface FormScreenProps<M extends string> {
   form: OrderForm<M>
   mode: 'new' | 'edit'
   saveDisabled: boolean
+  reading?: OrderReading
 }
 
 /** The text of an input or textarea event. */

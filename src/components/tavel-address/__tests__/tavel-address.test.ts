@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import TavelAddress from '../tavel-address.vue'
 import type { RegionChoice } from '../types'
 import { columnTexts, pickOption } from '../../pickers/__tests__/sheet'
-import { NOT_RECORDS } from '@/api/__tests__/not-records'
+import { NOT_RECORDS, withoutId } from '@/api/__tests__/not-records'
 
 interface Node {
   code: string
@@ -326,7 +326,7 @@ describe('region picker failures', () => {
     expect(confirmed(p)).toEqual([])
   })
 
-  it.each(NOT_RECORDS)('skips %s among the regions of every level', async (_n, bad) => {
+  it.each([...NOT_RECORDS, ...withoutId(['regionCode'], { regionName: '无码区' })])('skips %s among the regions of every level', async (_n, bad) => {
     const p = mountPicker()
     for (let guard = 0; guard < 10 && pending().length > 0; guard++) {
       for (const c of pending()) {

@@ -1,6 +1,7 @@
 /** Pre-application detail: record, rows, save checks and request bodies. */
 import { containerCaption, type ContainerType } from '@/api/types'
 import { isEmpty, text } from '@/utils'
+import { recordsOf } from '@/api/request'
 
 export type OperateType = 'add' | 'view' | 'edit'
 
@@ -64,13 +65,11 @@ export interface LoadedPreApplication {
   dateCaption: string
 }
 
-/** The first entry of a detail answer as the page keeps it; undefined when there is none. */
+/** The first record of a detail answer's list as the page keeps it; undefined when there is none. */
 export function readBack(list: unknown): LoadedPreApplication | undefined {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined
-  if (!first || typeof first !== 'object') return undefined
-  const raw = first as { [K in keyof PreApplicationInfo]?: unknown }
-  const rows = (Array.isArray(raw.containerList) ? raw.containerList : [])
-    .filter((r): r is { [K in keyof PreApplicationRow]?: unknown } => !!r && typeof r === 'object')
+  const raw = recordsOf<{ [K in keyof PreApplicationInfo]?: unknown }>(list)?.[0]
+  if (!raw) return undefined
+  const rows = (recordsOf<{ [K in keyof PreApplicationRow]?: unknown }>(raw.containerList) ?? [])
     .map(
       (r) =>
         ({

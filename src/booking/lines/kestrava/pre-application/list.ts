@@ -1,6 +1,8 @@
 /** Pre-application list: query, status captions and card actions. */
 import { REVIEWER_ROLE, currentRoleCode, currentUser } from '@/session'
 import { text } from '@/utils'
+import { answerList } from '@/api/request'
+import type { Page } from '@/kit/paged-list/use-paged-list'
 
 export const RESET_TOPIC = 'resetPreApplications'
 
@@ -46,6 +48,16 @@ export function statusOf(applyStatus: unknown): { statusName: string; fontColor:
 
 export function withStatus(rows: readonly PreApplicationListRow[]): ListedPreApplication[] {
   return rows.map((row) => ({ ...row, ...statusOf(row.applyStatus) }))
+}
+
+/**
+ * One page of the list from its answer: the cards of its records with an `applyId` (a card opens and
+ * withdraws by it), with their status. Further pages may follow when the page was full, skipped entries counted.
+ */
+export function pageOfAnswer(answer: unknown, pageSize: number): Page<ListedPreApplication> {
+  const entries = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
+  const rows = withStatus(answerList<PreApplicationListRow>(answer, 'applyId') ?? [])
+  return { rows, hasNext: (Array.isArray(entries) ? entries.length : 0) >= pageSize }
 }
 
 /** Whether a card has its action bar: only a pending application (0). */

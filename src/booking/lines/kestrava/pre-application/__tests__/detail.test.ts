@@ -141,6 +141,17 @@ describe('read-back', () => {
     expect(readBack(list)).toBeUndefined()
   })
 
+  it.each([
+    ['null', null],
+    ['a text', 'PA1'],
+    ['a number', 3],
+    ['a list', [{ applyId: 'PA9' }]],
+  ])('should skip %s before the record and among its rows', (_, bad) => {
+    const loaded = readBack([bad, { applyId: 'PA1', remark: '急用', containerList: [bad, { containerId: 'C20', containerSize: 20, containerName: 'GP', booking: 2 }, bad] }])
+    expect(loaded?.record).toMatchObject({ applyId: 'PA1', remark: '急用' })
+    expect(loaded?.rows).toEqual([{ containerId: 'C20', containerSize: 20, containerName: 'GP', booking: 2, name: '20GP' }])
+  })
+
   it('should read a record without rows or company as empty rows and placeholders', () => {
     const loaded = readBack([{ applyId: 1 }])
     expect(loaded?.rows).toEqual([])
