@@ -1,4 +1,5 @@
 /** Queries, rows and requests of the home tab and the order list. */
+import { answerList } from '@/api/request'
 import { text } from '@/utils'
 import { statusStyle } from './status'
 import type { CardField, CardLine, PagingRule } from './types'
@@ -117,11 +118,22 @@ export function toHomeCard<R extends ListedOrder>(r: R, lines: readonly CardLine
 }
 
 // The order lists read their answers with the app's one reader of list answers.
-export { answerList } from '@/api/request'
+export { answerList }
 
 /** Whether a page of `count` records may be followed by another. */
 export function hasNextPage(rule: PagingRule, count: number, size: number): boolean {
   return rule === 'non-empty' ? count > 0 : count >= size
+}
+
+/**
+ * One page of a list answer: its records, and whether another page may follow, judged on every
+ * entry the backend sent (a skipped entry does not end the paging). Undefined when it carries no list.
+ */
+export function listPage(answer: unknown, rule: PagingRule, size: number): { records: Array<Record<string, unknown>>; hasNext: boolean } | undefined {
+  const records = answerList(answer)
+  if (!records) return undefined
+  const sent = (answer as { data: { pageInfo: { list: unknown[] } } }).data.pageInfo.list.length
+  return { records, hasNext: hasNextPage(rule, sent, size) }
 }
 
 export function cancelRequest(orderId: string, userId: string | undefined) {

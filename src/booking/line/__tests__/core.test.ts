@@ -5,6 +5,7 @@ import {
   answerList,
   cancelRequest,
   hasNextPage,
+  listPage,
   homeListQuery,
   orderListQuery,
   toHomeCard,
@@ -77,7 +78,19 @@ describe('list queries', () => {
     expect(hasNextPage(rule, n, size)).toBe(more)
   })
 
+  it.each([
+    ['full-page', [{ orderId: 'a' }, null, 'x', 7, [], { orderId: 'b' }], 6, true],
+    ['full-page', [{ orderId: 'a' }, null], 3, false],
+    ['non-empty', [null], 10, true],
+    ['non-empty', [], 10, false],
+  ] as const)('%s paging counts every entry sent, records or not: %j of %i', (rule, list, size, more) => {
+    const page = listPage({ data: { pageInfo: { list } } }, rule, size)
+    expect(page?.hasNext).toBe(more)
+    expect(page?.records).toEqual(list.filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)))
+  })
+
   it('reads the records of an answer, and no list as a failure', () => {
+    expect(listPage({ data: { pageInfo: {} } }, 'full-page', 10)).toBeUndefined()
     expect(answerList({ data: { pageInfo: { list: [{ orderId: 'a' }] } } })).toEqual([{ orderId: 'a' }])
     expect(answerList({ data: { pageInfo: {} } })).toBeUndefined()
     expect(answerList({ data: {} })).toBeUndefined()
