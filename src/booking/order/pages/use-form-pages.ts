@@ -120,6 +120,10 @@ export function useEditOrderPage<M extends string>(line: OrderLine<M>) {
       form.addContainerDisable.value = form.containers.value.length > 0
       const port = line.feePort(form.menuType.value)
       if (port !== '' && !blank(form.orderInfo.value[port])) form.queryShippingFee()
+    }).catch((err: unknown) => {
+      // An order that cannot be read back is not offered for editing.
+      logError('order read-back failed', err instanceof Error ? err.message : err)
+      if (!loaded.value) reading.value = 'failed'
     })
   })
 
