@@ -228,7 +228,7 @@ describe('dialogs and sheets hold the focus', () => {
       await open()
       const box = s.page.getByRole('dialog', { name })
       await box.waitFor()
-      await expect.poll(() => focusIn(box), name).toBe(true)
+      await expect.poll(() => focusIn(box), { message: name }).toBe(true)
       await s.page.keyboard.press('Escape')
       await box.waitFor({ state: 'hidden' })
     }
@@ -243,7 +243,7 @@ describe('dialogs and sheets hold the focus', () => {
       await opener.focus()
       await s.page.keyboard.press('Enter')
       await question.waitFor()
-      await expect.poll(() => focusIn(question), answer).toBe(true)
+      await expect.poll(() => focusIn(question), { message: answer }).toBe(true)
       if (answer === 'Escape') await s.page.keyboard.press('Escape')
       else await question.getByRole('button', { name: '取消' }).click()
       await question.waitFor({ state: 'hidden' })
