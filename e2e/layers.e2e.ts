@@ -201,6 +201,41 @@ describe('one tap acts once', () => {
     expect(await pagePaths()).toEqual([MENUS_PATH, KESTRAVA])
   })
 
+  test.each([
+    {
+      what: 'the home tile "订舱查询" opens the list on "全部"',
+      open: () => stack('cust01', MENUS, INDEX),
+      target: () => top().locator('.home-tab__tile', { hasText: '订舱查询' }),
+      pages: [MENUS_PATH, KESTRAVA, LIST_PATH],
+      after: async () => expect(await top().getByRole('tab', { selected: true }).textContent()).toContain('全部'),
+    },
+    {
+      what: 'a menu choice opens the line and no order',
+      open: () => stack('cust01', MENUS),
+      target: () => top().locator('.menus__row').first(),
+      pages: [MENUS_PATH, KESTRAVA],
+    },
+    {
+      what: '"登录" opens the menu and no line',
+      open: async () => {
+        await openPage(s, '/pages/login/login')
+        await s.page.getByPlaceholder('请输入用户名...').fill('cust01')
+        await s.page.getByPlaceholder('请输入密码...').fill('demo1234')
+      },
+      target: () => s.page.getByRole('button', { name: '登录' }),
+      pages: [MENUS_PATH],
+    },
+  ])('a double tap: $what', async ({ open, target, pages, after }) => {
+    await open()
+    await target().waitFor()
+    await s.page.waitForTimeout(300)
+    await doubleTap(target(), 200)
+    await expect.poll(pagePaths).toEqual(pages)
+    await s.page.waitForTimeout(300)
+    expect(await pagePaths()).toEqual(pages)
+    await after?.()
+  })
+
   test('taps on what stays act as before: a double tap on a wheel row picks it', async () => {
     await stack('cust01', INDEX, FORM)
     await top().getByText('添加集装箱').waitFor()
