@@ -16,14 +16,20 @@ export function showSuccess(text: string, duration = 1500): void {
   showSuccessToast({ message: text, duration, iconPrefix: ICON_PREFIX })
 }
 
+/** The answer of the question on screen. */
+let pending: ((yes: boolean) => void) | undefined
+
 /** Modal confirmation titled "提示"; true when the user confirms. Back and Escape answer it as "取消" does. */
 export function confirm(content: string, title = '提示'): Promise<boolean> {
+  // The dialog is one for the app: a question asked over an open one takes its place, which counts as "取消".
+  pending?.(false)
   return new Promise((resolve) => {
     let layer: Layer | undefined
     const answer = (yes: boolean) => {
       if (!layer) return
       layer.remove()
       layer = undefined
+      if (pending === answer) pending = undefined
       resolve(yes)
     }
     // The back action is the app's: it reaches the dialog through its layer.
@@ -38,6 +44,7 @@ export function confirm(content: string, title = '提示'): Promise<boolean> {
         answer(false)
       },
     })
+    pending = answer
     void nextTick(nameDialog)
   })
 }

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { closeDialog } from 'vant'
 import { backToLayer, openLayer, resetLayers, topLayer, type LayerOptions } from '../layers'
+
+const made: HTMLElement[] = []
 
 /** A dialog element with buttons, in the document. */
 function box(...labels: string[]): HTMLElement {
@@ -11,6 +14,7 @@ function box(...labels: string[]): HTMLElement {
     el.append(b)
   }
   document.body.append(el)
+  made.push(el)
   return el
 }
 
@@ -18,6 +22,7 @@ function opener(): HTMLButtonElement {
   const b = document.createElement('button')
   b.textContent = 'opener'
   document.body.append(b)
+  made.push(b)
   b.focus()
   return b
 }
@@ -30,7 +35,8 @@ const settle = async () => {
 
 afterEach(() => {
   resetLayers()
-  document.body.replaceChildren()
+  closeDialog()
+  for (const el of made.splice(0)) el.remove()
 })
 
 describe('back and Escape', () => {
@@ -111,5 +117,18 @@ describe('focus', () => {
     expect(document.activeElement).toBe(first)
     key('Tab', true)
     expect(document.activeElement).toBe(last)
+  })
+})
+
+describe('the confirm question', () => {
+  it('asked over an open one, answers that one as "取消" and leaves one layer; back answers the second', async () => {
+    const { confirm } = await import('../feedback-vant')
+    const first = confirm('确认取消此订单吗')
+    const second = confirm('确认取消此项申请吗')
+    await expect(first).resolves.toBe(false)
+    await settle()
+    expect(backToLayer()).toBe(true)
+    await expect(second).resolves.toBe(false)
+    expect(topLayer()).toBeUndefined()
   })
 })
