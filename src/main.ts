@@ -5,6 +5,7 @@ import { appConfig } from './app.config'
 import { pageImages, pageLinks, pageLoaders, pageTable } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
+import { installTapGuard } from './kit/tap-guard'
 import { pagePrefetcher } from './kit/prefetch'
 import { deferLogs, flushLogs } from './kit/log'
 // Vant's base sheet (fonts, colour variables, form control resets) applies to every page.
@@ -26,6 +27,7 @@ const app = createApp(App)
 app.use(pinia)
 app.mount('#app')
 installBackAction()
+installTapGuard()
 watchSignIn()
 void reLaunch('/' + appConfig.entryPage)
 

@@ -1,3 +1,4 @@
+import { backToLayer } from './layers'
 import { getCurrentPages, navigateBack, topPage } from './router'
 
 interface AppHooks {
@@ -26,20 +27,21 @@ export function installAppLifecycle(hooks: AppHooks): () => void {
 
 /**
  * The browser's back action closes the top page. One extra history entry is kept
- * as a trap; on a page with the quit marker, back leaves the app instead.
+ * as a trap; on a page with the quit marker, back leaves the app instead. With a
+ * sheet, popup or dialog open, back closes only that one (or, for a dialog that
+ * closes only through its own buttons, nothing).
  */
 export function installBackAction(): () => void {
   history.replaceState({ app: 'base' }, '')
   history.pushState({ app: 'trap' }, '')
   const onPop = () => {
-    const top = topPage()
-    if (top?.row.quit || getCurrentPages().length <= 1) {
+    if (!backToLayer()) {
+      const top = topPage()
       if (top?.row.quit) {
         history.back()
         return
       }
-    } else {
-      navigateBack()
+      if (getCurrentPages().length > 1) void navigateBack()
     }
     history.pushState({ app: 'trap' }, '')
   }

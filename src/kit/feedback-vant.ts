@@ -1,5 +1,7 @@
 /** Vant side of the feedback module (loaded on first use). */
-import { closeToast, showConfirmDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast, showConfirmDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { openLayer, type Layer } from './layers'
 import './toast-icons.css'
 
 /** The success toast draws its check from `toast-icons.css` (no icon font). */
@@ -14,14 +16,49 @@ export function showSuccess(text: string, duration = 1500): void {
   showSuccessToast({ message: text, duration, iconPrefix: ICON_PREFIX })
 }
 
-/** Modal confirmation titled "提示"; true when the user confirms. */
-export async function confirm(content: string, title = '提示'): Promise<boolean> {
-  try {
-    await showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
-    return true
-  } catch {
-    return false
-  }
+/** The answer of the question on screen. */
+let pending: ((yes: boolean) => void) | undefined
+
+/** Modal confirmation titled "提示"; true when the user confirms. Back and Escape answer it as "取消" does. */
+export function confirm(content: string, title = '提示'): Promise<boolean> {
+  // The dialog is one for the app: a question asked over an open one takes its place, which counts as "取消".
+  pending?.(false)
+  return new Promise((resolve) => {
+    let layer: Layer | undefined
+    const answer = (yes: boolean) => {
+      if (!layer) return
+      layer.remove()
+      layer = undefined
+      if (pending === answer) pending = undefined
+      resolve(yes)
+    }
+    // The back action is the app's: it reaches the dialog through its layer.
+    showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消', closeOnPopstate: false }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+    layer = openLayer({
+      el: dialogElement,
+      close: () => {
+        closeDialog()
+        answer(false)
+      },
+    })
+    pending = answer
+    void nextTick(nameDialog)
+  })
+}
+
+const dialogElement = () => document.querySelector<HTMLElement>('.van-dialog')
+
+/** The dialog is named by its title and described by its message. */
+function nameDialog(): void {
+  const el = dialogElement()
+  if (!el) return
+  const head = el.querySelector('.van-dialog__header')
+  const message = el.querySelector('.van-dialog__message')
+  if (head) el.setAttribute('aria-labelledby', (head.id ||= 'kit-dialog-title'))
+  if (message) el.setAttribute('aria-describedby', (message.id ||= 'kit-dialog-message'))
 }
 
 /** Loading indicator; with mask it blocks every tap until hidden. */

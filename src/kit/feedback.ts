@@ -4,6 +4,8 @@
  * entry page stays light; calls keep their order. While that code can't be loaded, a
  * plain version of the same message shows, and a later call loads it again.
  */
+import { openLayer, type Layer } from './layers'
+
 type Impl = typeof import('./feedback-vant')
 
 /** Told when a call or a fetch of code gets no answer. */
@@ -131,6 +133,7 @@ function plainConfirm(content: string, title: string): Promise<boolean> {
     const box = document.createElement('div')
     box.setAttribute('role', 'dialog')
     box.setAttribute('aria-modal', 'true')
+    box.setAttribute('aria-label', title)
     box.style.cssText = 'width:320px;max-width:90%;overflow:hidden;border-radius:16px;background:#fff;font-size:16px;text-align:center'
     const head = document.createElement('div')
     head.style.cssText = 'padding-top:26px;font-weight:600;line-height:24px'
@@ -140,20 +143,26 @@ function plainConfirm(content: string, title: string): Promise<boolean> {
     message.textContent = content
     const buttons = document.createElement('div')
     buttons.style.cssText = 'display:flex;border-top:1px solid #ebedf0'
-    const button = (label: string, answer: boolean, color: string) => {
+    let layer: Layer | undefined
+    const answer = (yes: boolean) => {
+      if (!layer) return
+      overlay.remove()
+      layer.remove()
+      layer = undefined
+      resolve(yes)
+    }
+    const button = (label: string, yes: boolean, color: string) => {
       const b = document.createElement('button')
       b.type = 'button'
       b.textContent = label
       b.style.cssText = `flex:1;height:48px;border:0;background:none;font-size:16px;color:${color}`
-      b.addEventListener('click', () => {
-        overlay.remove()
-        resolve(answer)
-      })
+      b.addEventListener('click', () => answer(yes))
       return b
     }
     buttons.append(button('取消', false, '#323233'), button('确定', true, '#1989fa'))
     box.append(head, message, buttons)
     overlay.append(box)
     document.body.append(overlay)
+    layer = openLayer({ el: () => box, close: () => answer(false) })
   })
 }
