@@ -1,0 +1,145 @@
+import { beforeAll, describe, expect, test } from 'vitest'
+import { AxeBuilder } from '@axe-core/playwright'
+import { appForFile, formDriver, LINES, listOf, LOGIN_PAGE, MENUS_PAGE, openPage, signIn, topPage, type AppSession, type Line } from './fixture'
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/** A rule left out where it cannot be met: only on the elements `selector` finds (and what is inside them). */
+interface Allowance {
+  rule: string
+  selector: string
+}
+
+/** Left out of every scan. */
+const ALLOWED: readonly Allowance[] = [
+  // Colours given to the app: the tab bar's captions, the order and pre-application statuses.
+  ...['.tabbar__text', '.home-card__status', '.order-card__status', '.pre-card__status'].map((selector) => ({ rule: 'color-contrast', selector })),
+  // Vant's own buttons and picker toolbar, in Vant's colours.
+  ...['.van-button__text', '.van-picker__cancel', '.van-picker__confirm'].map((selector) => ({ rule: 'color-contrast', selector })),
+  // Vant's picker column: a list whose items are buttons.
+  { rule: 'list', selector: '.van-picker-column__wrapper' },
+]
+
+/** The rules broken on the page as it is now, with the elements that break them, but for the allowances. */
+async function violations(s: AppSession, more: readonly Allowance[] = []): Promise<string[]> {
+  const allowed = [...ALLOWED, ...more]
+  const rules = [...new Set(allowed.map((a) => a.rule))]
+  const scans = [
+    new AxeBuilder({ page: s.page }).withTags(WCAG_21_AA).disableRules(rules),
+    ...rules.map((rule) => allowed.filter((a) => a.rule === rule).reduce((scan, a) => scan.exclude(a.selector), new AxeBuilder({ page: s.page }).withRules([rule]))),
+  ]
+  const found = []
+  for (const scan of scans) found.push(...(await scan.analyze()).violations)
+  return found.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`))
+}
+
+const s = appForFile({ still: true })
+const top = () => topPage(s)
+
+async function expectClean(more?: readonly Allowance[]): Promise<void> {
+  expect(await violations(s, more)).toEqual([])
+}
+
+describe('sign-in', () => {
+  test('the agreement dialog and the policy view', async () => {
+    await s.page.evaluate(() => localStorage.clear())
+    await s.page.goto(s.app.url)
+    await s.page.locator(LOGIN_PAGE).waitFor()
+    await s.page.getByRole('alertdialog').waitFor()
+    await expectClean()
+    await s.page.getByText('《服务协议》').click()
+    await s.page.getByRole('button', { name: '已阅读' }).waitFor()
+    await expectClean()
+    await s.page.getByRole('button', { name: '已阅读' }).click()
+    await s.page.getByRole('button', { name: '确定' }).click()
+    await s.page.getByRole('alertdialog').waitFor({ state: 'detached' })
+    await expectClean()
+  })
+})
+
+const KESTRAVA = '/pages/bookingSpaceKestrava'
+const MARINE = '/pages/bookingSpaceMarine'
+const DOMESTIC = '/pages/bookingSpaceDomesticWater'
+
+/** One line's pages and how its orders are listed outside the app. */
+const LINE_PAGES: ReadonlyArray<{ name: string; base: string; line: Line; list: string; type: string }> = [
+  { name: 'Kestrava', base: KESTRAVA, line: LINES.kestravaExport, list: 'orderInfo/list', type: '1' },
+  { name: 'marine', base: MARINE, line: LINES.marineExport, list: 'seaOrderInfo/list', type: '3' },
+  { name: 'domestic', base: DOMESTIC, line: LINES.domestic, list: 'seaOrderInfo/list', type: '5' },
+]
+
+describe('customer', () => {
+  beforeAll(() => signIn(s, 'cust01', 'demo1234'))
+
+  test('the menu', async () => {
+    await openPage(s, '/pages/menus/menus')
+    await s.page.locator(MENUS_PAGE).getByRole('button').first().waitFor()
+    await expectClean()
+  })
+
+  test.each(LINE_PAGES)('$name: home tab, order list, new-order form', async ({ base, line }) => {
+    await openPage(s, `${base}/index?current=0`, line)
+    await top().locator('.home-card').first().waitFor()
+    await expectClean()
+
+    await openPage(s, `${base}/bookingSearch/bookingSearch`, line)
+    await top().locator('.order-card').first().waitFor()
+    await expectClean()
+
+    await formDriver(s, top).openForm(`${base}/booking/booking`, line)
+    await expectClean()
+  })
+
+  test('the new-order form with a sheet open', async () => {
+    const driver = formDriver(s, top)
+    await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
+    await driver.item('目的港:').locator('.select-picker').click()
+    await driver.sheet().locator('.van-picker-column__item').first().waitFor()
+    // dialog container: pending (the sheet's overlay is a button without a name)
+    await expectClean([{ rule: 'aria-command-name', selector: '.van-overlay' }])
+  })
+
+  test.each(LINE_PAGES)('$name: view and edit pages', async ({ base, line, list, type }) => {
+    const orders = await listOf(s, list, 'cust01', { type, pageNum: 1, pageSize: 200 })
+    const order = orders.find((o) => (o.orderApprovalList as unknown[])?.length) ?? orders[0]!
+    const id = encodeURIComponent(String(order.orderId))
+    await openPage(s, `${base}/operate/bookingInfo?orderId=${id}`, line)
+    await top().locator('.card').first().waitFor()
+    await expectClean()
+
+    await openPage(s, `${base}/operate/bookingEdit?orderId=${id}`, line)
+    await top().getByRole('button', { name: '保存' }).waitFor()
+    await top().locator('.container-row').first().waitFor()
+    await expectClean()
+  })
+
+  test("the user's page and the password change", async () => {
+    await openPage(s, `${KESTRAVA}/index?current=2`, LINES.kestravaExport)
+    await top().getByText('修改密码').waitFor()
+    await expectClean()
+    await openPage(s, '/pages/my/editPassword/editPassword')
+    await top().locator('input').first().waitFor()
+    await expectClean()
+  })
+
+  test('pre-application list and detail', async () => {
+    await openPage(s, `${KESTRAVA}/preApplication/preApplication`, LINES.kestravaExport)
+    await top().locator('.pre-card').first().waitFor()
+    await expectClean()
+    await top().locator('.pre-card').first().click()
+    await s.page.locator('[data-page$="preApplicationDetail"]').getByText('申请备注').first().waitFor()
+    await expectClean()
+  })
+})
+
+describe('reviewer', () => {
+  beforeAll(() => signIn(s, 'review01', 'demo1234'))
+
+  test.each(LINE_PAGES)('$name: review page', async ({ base, line, list, type }) => {
+    const orders = await listOf(s, list, 'review01', { type, pageNum: 1, pageSize: 200 })
+    const order = orders.find((o) => String(o.orderStatus) === '1') ?? orders[0]!
+    await openPage(s, `${base}/operate/bookingCheck?orderId=${encodeURIComponent(String(order.orderId))}&flag=F-x`, line)
+    await top().locator('.card').first().waitFor()
+    await expectClean()
+  })
+})
