@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { AxeBuilder } from '@axe-core/playwright'
 import { appForFile, formDriver, LINES, listOf, LOGIN_PAGE, MENUS_PAGE, openPage, signIn, topPage, type AppSession, type Line } from './fixture'
 
@@ -38,6 +39,31 @@ const top = () => topPage(s)
 
 async function expectClean(more?: readonly Allowance[]): Promise<void> {
   expect(await violations(s, more)).toEqual([])
+}
+
+/** The labels of the shown form items on top whose fields, faces or values are not all named by the label. */
+async function unnamedRows(): Promise<string[]> {
+  const unnamed: string[] = []
+  for (const item of await top().locator('.mirel-form-item').filter({ visible: true }).all()) {
+    const label = (await item.locator('.mirel-form-item__label-text').textContent())?.trim()
+    if (!label) continue
+    const content = item.locator('.mirel-form-item__content')
+    const controls = await content.locator('input, textarea, .select-picker, .date-time-picker, [role="button"], .value').count()
+    let named = 0
+    for (const role of ['textbox', 'button', 'group'] as const) named += await content.getByRole(role, { name: label }).count()
+    if (controls === 0 || named !== controls) unnamed.push(`${label}: ${await content.ariaSnapshot()}`)
+  }
+  return unnamed
+}
+
+/** Presses Tab from the top of the page until `target` has the focus. */
+async function tabTo(target: Locator, most = 120): Promise<void> {
+  await s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  for (let i = 0; i < most; i++) {
+    await s.page.keyboard.press('Tab')
+    if (await target.evaluate((el) => el === document.activeElement)) return
+  }
+  throw new Error(`not reached by Tab: ${String(target)}`)
 }
 
 describe('sign-in', () => {
@@ -86,8 +112,14 @@ describe('customer', () => {
     await top().locator('.order-card').first().waitFor()
     await expectClean()
 
-    await formDriver(s, top).openForm(`${base}/booking/booking`, line)
+    const driver = formDriver(s, top)
+    await driver.openForm(`${base}/booking/booking`, line)
+    await driver.addFirstContainer('20GP')
+    const goods = top().getByText('添加货物尺寸')
+    if (await goods.count()) await goods.click()
+    await s.page.locator('.van-overlay').filter({ visible: true }).waitFor({ state: 'detached' })
     await expectClean()
+    expect(await unnamedRows()).toEqual([])
   })
 
   test('the new-order form with a sheet open', async () => {
@@ -106,11 +138,13 @@ describe('customer', () => {
     await openPage(s, `${base}/operate/bookingInfo?orderId=${id}`, line)
     await top().locator('.card').first().waitFor()
     await expectClean()
+    expect(await unnamedRows()).toEqual([])
 
     await openPage(s, `${base}/operate/bookingEdit?orderId=${id}`, line)
     await top().getByRole('button', { name: '保存' }).waitFor()
     await top().locator('.container-row').first().waitFor()
     await expectClean()
+    expect(await unnamedRows()).toEqual([])
   })
 
   test("the user's page and the password change", async () => {
@@ -141,5 +175,68 @@ describe('reviewer', () => {
     await openPage(s, `${base}/operate/bookingCheck?orderId=${encodeURIComponent(String(order.orderId))}&flag=F-x`, line)
     await top().locator('.card').first().waitFor()
     await expectClean()
+    expect(await unnamedRows()).toEqual([])
+  })
+})
+
+describe('keyboard', () => {
+  beforeAll(() => signIn(s, 'cust01', 'demo1234'))
+  const driver = formDriver(s, top)
+
+  test.each([
+    ['目的港:', 'Enter', '.van-picker'],
+    ['装箱日:', ' ', '.van-picker-group'],
+  ])('Tab reaches the face of "%s", named by its label and choice, and %j opens its sheet', async (label, key, sheet) => {
+    await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
+    const face = driver.item(label).locator('.mirel-form-item__content').getByRole('button')
+    expect(await face.count()).toBe(1)
+    expect(await top().getByRole('button', { name: `${label} ${(await face.textContent())!.trim()}`, exact: true }).count()).toBe(1)
+    await tabTo(face)
+    await s.page.keyboard.press(key)
+    await driver.sheet().locator(sheet).waitFor()
+    await driver.sheet().getByRole('button', { name: '取消' }).click()
+    await driver.sheet().waitFor({ state: 'hidden' })
+  })
+
+  test('Tab reaches "添加集装箱" and the rows\' "删除"; Enter opens the type sheet and deletes the row', async () => {
+    await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
+    const add = top().getByRole('button', { name: '添加集装箱' })
+    await tabTo(add)
+    await s.page.keyboard.press('Enter')
+    await driver.sheet().locator('.van-picker-column__item', { hasText: '20GP' }).click()
+    await s.page.waitForTimeout(150)
+    await driver.sheet().locator('.van-picker__confirm').click()
+    await driver.sheet().waitFor({ state: 'hidden' })
+    const remove = top().getByRole('button', { name: '删除20GP' })
+    await tabTo(remove)
+    await s.page.keyboard.press('Enter')
+    await top().locator('.container-row').waitFor({ state: 'detached' })
+  })
+
+  test.each([
+    ['order list', `${KESTRAVA}/bookingSearch/bookingSearch`, '.order-card', '.order-card__sn', 'Enter', 'operate/bookingInfo'],
+    ['home tab', `${KESTRAVA}/index?current=0`, '.home-card', '.home-card__sn', ' ', 'operate/bookingInfo'],
+    ['pre-application list', `${KESTRAVA}/preApplication/preApplication`, '.pre-card', '.pre-card__line--first .pre-card__text', 'Enter', 'preApplicationDetail'],
+  ])('%s: Tab reaches a card and %j opens it', async (_, url, card, link, key, opened) => {
+    await openPage(s, url, LINES.kestravaExport)
+    const first = top().locator(card).first()
+    await first.waitFor()
+    const target = first.getByRole('link')
+    expect(await target.textContent()).toBe(await first.locator(link).textContent())
+    await tabTo(target)
+    await s.page.keyboard.press(key)
+    await s.page.locator(`[data-page$="${opened}"]`).waitFor()
+  })
+
+  test('a toast is read out from the live region and leaves the focus where it was', async () => {
+    await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
+    const save = top().getByRole('button', { name: '保存' })
+    await save.focus()
+    await s.page.keyboard.press('Enter')
+    const live = s.page.locator('[role="status"][aria-live="polite"]')
+    await live.locator('.van-toast', { hasText: '请选择喂给港' }).waitFor()
+    expect(await save.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await s.page.locator('.van-toast').getAttribute('tabindex')).toBe('-1')
+    expect(await s.page.getByRole('dialog').count()).toBe(0)
   })
 })
