@@ -73,6 +73,7 @@ describe('sign-in', () => {
     await s.page.locator(LOGIN_PAGE).waitFor()
     await s.page.getByRole('alertdialog').waitFor()
     await expectClean()
+    for (const name of ['用户名', '密码']) expect(await s.page.getByLabel(name, { exact: true }).count(), name).toBe(1)
     await s.page.getByText('《服务协议》').click()
     await s.page.getByRole('button', { name: '已阅读' }).waitFor()
     await expectClean()
@@ -161,8 +162,16 @@ describe('customer', () => {
     await top().locator('.pre-card').first().waitFor()
     await expectClean()
     await top().locator('.pre-card').first().click()
-    await s.page.locator('[data-page$="preApplicationDetail"]').getByText('申请备注').first().waitFor()
+    const detail = s.page.locator('[data-page$="preApplicationDetail"]')
+    await detail.getByText('申请备注').first().waitFor()
     await expectClean()
+    for (const name of ['箱型箱量:', '船公司:', '预计用箱日:']) expect(await detail.getByRole('group', { name }).count(), name).toBe(1)
+    expect(await detail.getByRole('textbox', { name: '申请备注' }).count()).toBe(1)
+
+    await openPage(s, `${KESTRAVA}/preApplication/components/preApplicationDetail?operateType=add`, LINES.kestravaExport)
+    await detail.getByRole('button', { name: '确认' }).waitFor()
+    await expectClean()
+    for (const name of ['添加集装箱', '船公司: 请选择>', '预计用箱日: 请选择>']) expect(await detail.getByRole('button', { name, exact: true }).count(), name).toBe(1)
   })
 })
 
@@ -184,9 +193,9 @@ describe('keyboard', () => {
   const driver = formDriver(s, top)
 
   test.each([
-    ['目的港:', 'Enter', '.van-picker'],
-    ['装箱日:', ' ', '.van-picker-group'],
-  ])('Tab reaches the face of "%s", named by its label and choice, and %j opens its sheet', async (label, key, sheet) => {
+    { label: '目的港:', key: 'Enter', sheet: '.van-picker' },
+    { label: '装箱日:', key: 'Space', sheet: '.van-picker-group' },
+  ])('Tab reaches the face of $label, named by its label and choice, and $key opens its sheet', async ({ label, key, sheet }) => {
     await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
     const face = driver.item(label).locator('.mirel-form-item__content').getByRole('button')
     expect(await face.count()).toBe(1)
@@ -214,14 +223,22 @@ describe('keyboard', () => {
   })
 
   test.each([
-    ['order list', `${KESTRAVA}/bookingSearch/bookingSearch`, '.order-card', '.order-card__sn', 'Enter', 'operate/bookingInfo'],
-    ['home tab', `${KESTRAVA}/index?current=0`, '.home-card', '.home-card__sn', ' ', 'operate/bookingInfo'],
-    ['pre-application list', `${KESTRAVA}/preApplication/preApplication`, '.pre-card', '.pre-card__line--first .pre-card__text', 'Enter', 'preApplicationDetail'],
-  ])('%s: Tab reaches a card and %j opens it', async (_, url, card, link, key, opened) => {
+    { where: 'order list', url: `${KESTRAVA}/bookingSearch/bookingSearch`, card: '.order-card', link: '.order-card__sn', key: 'Enter', opened: 'operate/bookingInfo' },
+    { where: 'home tab', url: `${KESTRAVA}/index?current=0`, card: '.home-card', link: '.home-card__sn', key: 'Space', opened: 'operate/bookingInfo' },
+    {
+      where: 'pre-application list',
+      url: `${KESTRAVA}/preApplication/preApplication`,
+      card: '.pre-card',
+      link: '.pre-card__line--first .pre-card__text',
+      key: 'Enter',
+      opened: 'preApplicationDetail',
+    },
+  ])('$where: Tab reaches a card, named by its number, and $key opens it', async ({ url, card, link, key, opened }) => {
     await openPage(s, url, LINES.kestravaExport)
     const first = top().locator(card).first()
     await first.waitFor()
     const target = first.getByRole('link')
+    expect(await target.count()).toBe(1)
     expect(await target.textContent()).toBe(await first.locator(link).textContent())
     await tabTo(target)
     await s.page.keyboard.press(key)
