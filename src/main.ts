@@ -6,14 +6,18 @@ import { pageImages, pageLinks, pageLoaders, pageTable } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './kit/router'
 import { installBackAction } from './kit/app-lifecycle'
 import { installTapGuard } from './kit/tap-guard'
+import { guardFocusZoom } from './kit/viewport'
 import { pagePrefetcher } from './kit/prefetch'
 import { deferLogs, flushLogs } from './kit/log'
 // Vant's base sheet (fonts, colour variables, form control resets) applies to every page.
 import 'vant/es/style/base.css'
+// After it: Vant's sheet takes the focus outline away, this draws one for the keyboard.
+import './kit/focus.css'
 import { useAppStore } from './stores/app'
 import { emit } from './kit/events'
 import { adoptStoredSignIn, watchSignIn } from './session'
 
+guardFocusZoom()
 deferLogs()
 configureRouter({
   rows: pageTable,

@@ -5,6 +5,7 @@
  * plain version of the same message shows, and a later call loads it again.
  */
 import { openLayer, type Layer } from './layers'
+import { liveRegion } from './live-region'
 
 type Impl = typeof import('./feedback-vant')
 
@@ -73,6 +74,7 @@ export function hideLoading(): void {
 // Fetch the widgets once the first page has painted and the browser is idle, and again
 // when the connection comes back after a load could not happen.
 if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+  liveRegion()
   const preload = () => void load().catch(() => {})
   let scheduled = false
   const whenIdle = () => {
@@ -110,7 +112,6 @@ function plainToast(text: string, duration: number, mask: boolean): void {
   removePlain()
   const el = document.createElement('div')
   el.className = 'kit-plain-toast'
-  el.setAttribute('role', 'status')
   // A mask covers the screen and takes every tap; without one taps pass through.
   el.style.cssText = `position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;pointer-events:${mask ? 'auto' : 'none'}`
   const box = document.createElement('div')
@@ -119,7 +120,7 @@ function plainToast(text: string, duration: number, mask: boolean): void {
     'max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,0.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-all;white-space:pre-wrap'
   box.textContent = text
   el.append(box)
-  document.body.append(el)
+  liveRegion().append(el)
   const current: NonNullable<typeof plain> = { el }
   if (duration > 0) current.timer = setTimeout(() => plain === current && removePlain(), duration)
   plain = current

@@ -23,6 +23,13 @@ export interface FormContext {
 
 export const FORM_KEY: InjectionKey<FormContext> = Symbol('MirelForm')
 
+/** What an item offers the controls in it: the id of its label's text, which names them (none without a label). */
+export interface FormItemContext {
+  readonly labelId: string | undefined
+}
+
+export const FORM_ITEM_KEY: InjectionKey<FormItemContext> = Symbol('MirelFormItem')
+
 /** The kinds of measure whose label picks a unit. */
 export type UnitKind = 'piecesNumber' | 'grossWeight' | 'volumeNumber' | 'tareWeight' | 'vgmNumber' | 'totalNumber'
 

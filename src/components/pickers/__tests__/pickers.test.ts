@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import MirelForm from '../../mirel-form/mirel-form.vue'
+import MirelFormItem from '../../mirel-form/mirel-form-item.vue'
 import SelectPicker from '../SelectPicker.vue'
 import YesNoPicker from '../YesNoPicker.vue'
 import DateTimePicker from '../DateTimePicker.vue'
@@ -102,5 +105,56 @@ describe('date-time picker', () => {
     await openFace(wrapper)
     await tap('.van-picker__cancel')
     expect(wrapper.emitted('confirm')).toBeUndefined()
+  })
+})
+
+describe('picker faces', () => {
+  /** The face of a picker in a form item labelled `label`, as the order forms build their rows. */
+  function mountRow(picker: 'select' | 'date', label = '目的港:') {
+    const face = () => h('span', { class: 'face' }, '请选择>')
+    const host = defineComponent(() => () =>
+      h(MirelForm, { model: {} }, () =>
+        h(MirelFormItem, { label }, () => (picker === 'select' ? h(SelectPicker, { range: PORTS }, face) : h(DateTimePicker, { value: '' }, face))),
+      ),
+    )
+    return mount(host, { attachTo: document.body })
+  }
+  const nameOf = (el: Element) =>
+    (el.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.trim())
+      .join(' ')
+
+  it.each(['select', 'date'] as const)('a %s face is a button in the tab order, named by its row label and its choice, opened by Enter', async (picker) => {
+    const wrapper = mountRow(picker)
+    const face = wrapper.find('[role="button"]')
+    expect(face.attributes('tabindex')).toBe('0')
+    expect(nameOf(face.element)).toBe('目的港: 请选择>')
+    await face.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(openSheet()).toBeDefined()
+  })
+
+  it('a face outside a form item is named by its text, and a disabled one says so and stays closed on Space', async () => {
+    const wrapper = mount(SelectPicker, { props: { range: PORTS, disabled: true }, slots: { default: '<span class="face">x</span>' } })
+    const face = wrapper.find('[role="button"]')
+    expect(face.attributes('aria-labelledby')).toBeUndefined()
+    expect(face.attributes('aria-disabled')).toBe('true')
+    await face.trigger('keydown', { key: ' ' })
+    await face.trigger('keyup', { key: ' ' })
+    await flushPromises()
+    expect(openSheet()).toBeUndefined()
+  })
+
+  it('a unit label is a face named by the label alone, and a face holding its own button is no button', async () => {
+    const item = mount(MirelFormItem, { props: { label: '毛重(KGS)', isUnit: 'grossWeight', vgmUnitList: [{ id: 'u', name: 'KGS' }] } })
+    const unit = item.find('.mirel-form-item__label [role="button"]')
+    expect(unit.attributes('aria-labelledby')).toBeUndefined()
+    expect(unit.text()).toBe('毛重(KGS)')
+
+    const bare = mount(SelectPicker, { props: { range: PORTS, face: false }, slots: { default: '<span role="button" tabindex="0">添加集装箱</span>' } })
+    expect(bare.find('.select-picker').attributes()).not.toHaveProperty('role')
+    expect(bare.find('.select-picker').attributes()).not.toHaveProperty('tabindex')
+    expect(bare.findAll('[role="button"]')).toHaveLength(1)
   })
 })

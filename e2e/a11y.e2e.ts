@@ -1,0 +1,259 @@
+import { beforeAll, describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
+import { appForFile, formDriver, LINES, listOf, LOGIN_PAGE, MENUS_PAGE, openPage, signIn, topPage, type AppSession, type Line } from './fixture'
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/** A rule left out where it cannot be met: only on the elements `selector` finds (and what is inside them). */
+interface Allowance {
+  rule: string
+  selector: string
+}
+
+/** Left out of every scan. */
+const ALLOWED: readonly Allowance[] = [
+  // Colours given to the app: the tab bar's captions, the order and pre-application statuses.
+  ...['.tabbar__text', '.home-card__status', '.order-card__status', '.pre-card__status'].map((selector) => ({ rule: 'color-contrast', selector })),
+  // Vant's own buttons and picker toolbar, in Vant's colours.
+  ...['.van-button__text', '.van-picker__cancel', '.van-picker__confirm'].map((selector) => ({ rule: 'color-contrast', selector })),
+  // Vant's picker column: a list whose items are buttons.
+  { rule: 'list', selector: '.van-picker-column__wrapper' },
+]
+
+/** The rules broken on the page as it is now, with the elements that break them, but for the allowances. */
+async function violations(s: AppSession, more: readonly Allowance[] = []): Promise<string[]> {
+  const allowed = [...ALLOWED, ...more]
+  const rules = [...new Set(allowed.map((a) => a.rule))]
+  const scans = [
+    new AxeBuilder({ page: s.page }).withTags(WCAG_21_AA).disableRules(rules),
+    ...rules.map((rule) => allowed.filter((a) => a.rule === rule).reduce((scan, a) => scan.exclude(a.selector), new AxeBuilder({ page: s.page }).withRules([rule]))),
+  ]
+  const found = []
+  for (const scan of scans) found.push(...(await scan.analyze()).violations)
+  return found.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`))
+}
+
+const s = appForFile({ still: true })
+const top = () => topPage(s)
+
+async function expectClean(more?: readonly Allowance[]): Promise<void> {
+  expect(await violations(s, more)).toEqual([])
+}
+
+/** The labels of the shown form items on top whose fields, faces or values are not all named by the label. */
+async function unnamedRows(): Promise<string[]> {
+  const unnamed: string[] = []
+  for (const item of await top().locator('.mirel-form-item').filter({ visible: true }).all()) {
+    const label = (await item.locator('.mirel-form-item__label-text').textContent())?.trim()
+    if (!label) continue
+    const content = item.locator('.mirel-form-item__content')
+    const controls = await content.locator('input, textarea, .select-picker, .date-time-picker, [role="button"], .value').count()
+    let named = 0
+    for (const role of ['textbox', 'button', 'group'] as const) named += await content.getByRole(role, { name: label }).count()
+    if (controls === 0 || named !== controls) unnamed.push(`${label}: ${await content.ariaSnapshot()}`)
+  }
+  return unnamed
+}
+
+/** Presses Tab from the top of the page until `target` has the focus. */
+async function tabTo(target: Locator, most = 120): Promise<void> {
+  await s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  for (let i = 0; i < most; i++) {
+    await s.page.keyboard.press('Tab')
+    if (await target.evaluate((el) => el === document.activeElement)) return
+  }
+  throw new Error(`not reached by Tab: ${String(target)}`)
+}
+
+describe('sign-in', () => {
+  test('the agreement dialog and the policy view', async () => {
+    await s.page.evaluate(() => localStorage.clear())
+    await s.page.goto(s.app.url)
+    await s.page.locator(LOGIN_PAGE).waitFor()
+    await s.page.getByRole('alertdialog').waitFor()
+    await expectClean()
+    for (const name of ['用户名', '密码']) expect(await s.page.getByLabel(name, { exact: true }).count(), name).toBe(1)
+    await s.page.getByText('《服务协议》').click()
+    await s.page.getByRole('button', { name: '已阅读' }).waitFor()
+    await expectClean()
+    await s.page.getByRole('button', { name: '已阅读' }).click()
+    await s.page.getByRole('button', { name: '确定' }).click()
+    await s.page.getByRole('alertdialog').waitFor({ state: 'detached' })
+    await expectClean()
+  })
+})
+
+const KESTRAVA = '/pages/bookingSpaceKestrava'
+const MARINE = '/pages/bookingSpaceMarine'
+const DOMESTIC = '/pages/bookingSpaceDomesticWater'
+
+/** One line's pages and how its orders are listed outside the app. */
+const LINE_PAGES: ReadonlyArray<{ name: string; base: string; line: Line; list: string; type: string }> = [
+  { name: 'Kestrava', base: KESTRAVA, line: LINES.kestravaExport, list: 'orderInfo/list', type: '1' },
+  { name: 'marine', base: MARINE, line: LINES.marineExport, list: 'seaOrderInfo/list', type: '3' },
+  { name: 'domestic', base: DOMESTIC, line: LINES.domestic, list: 'seaOrderInfo/list', type: '5' },
+]
+
+describe('customer', () => {
+  beforeAll(() => signIn(s, 'cust01', 'demo1234'))
+
+  test('the menu', async () => {
+    await openPage(s, '/pages/menus/menus')
+    await s.page.locator(MENUS_PAGE).getByRole('button').first().waitFor()
+    await expectClean()
+  })
+
+  test.each(LINE_PAGES)('$name: home tab, order list, new-order form', async ({ base, line }) => {
+    await openPage(s, `${base}/index?current=0`, line)
+    await top().locator('.home-card').first().waitFor()
+    await expectClean()
+
+    await openPage(s, `${base}/bookingSearch/bookingSearch`, line)
+    await top().locator('.order-card').first().waitFor()
+    await expectClean()
+
+    const driver = formDriver(s, top)
+    await driver.openForm(`${base}/booking/booking`, line)
+    await driver.addFirstContainer('20GP')
+    const goods = top().getByText('添加货物尺寸')
+    if (await goods.count()) await goods.click()
+    await s.page.locator('.van-overlay').filter({ visible: true }).waitFor({ state: 'detached' })
+    await expectClean()
+    expect(await unnamedRows()).toEqual([])
+  })
+
+  test('the new-order form with a sheet open', async () => {
+    const driver = formDriver(s, top)
+    await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
+    await driver.item('目的港:').locator('.select-picker').click()
+    await driver.sheet().locator('.van-picker-column__item').first().waitFor()
+    // dialog container: pending (the sheet's overlay is a button without a name)
+    await expectClean([{ rule: 'aria-command-name', selector: '.van-overlay' }])
+  })
+
+  test.each(LINE_PAGES)('$name: view and edit pages', async ({ base, line, list, type }) => {
+    const orders = await listOf(s, list, 'cust01', { type, pageNum: 1, pageSize: 200 })
+    const order = orders.find((o) => (o.orderApprovalList as unknown[])?.length) ?? orders[0]!
+    const id = encodeURIComponent(String(order.orderId))
+    await openPage(s, `${base}/operate/bookingInfo?orderId=${id}`, line)
+    await top().locator('.card').first().waitFor()
+    await expectClean()
+    expect(await unnamedRows()).toEqual([])
+
+    await openPage(s, `${base}/operate/bookingEdit?orderId=${id}`, line)
+    await top().getByRole('button', { name: '保存' }).waitFor()
+    await top().locator('.container-row').first().waitFor()
+    await expectClean()
+    expect(await unnamedRows()).toEqual([])
+  })
+
+  test("the user's page and the password change", async () => {
+    await openPage(s, `${KESTRAVA}/index?current=2`, LINES.kestravaExport)
+    await top().getByText('修改密码').waitFor()
+    await expectClean()
+    await openPage(s, '/pages/my/editPassword/editPassword')
+    await top().locator('input').first().waitFor()
+    await expectClean()
+  })
+
+  test('pre-application list and detail', async () => {
+    await openPage(s, `${KESTRAVA}/preApplication/preApplication`, LINES.kestravaExport)
+    await top().locator('.pre-card').first().waitFor()
+    await expectClean()
+    await top().locator('.pre-card').first().click()
+    const detail = s.page.locator('[data-page$="preApplicationDetail"]')
+    await detail.getByText('申请备注').first().waitFor()
+    await expectClean()
+    for (const name of ['箱型箱量:', '船公司:', '预计用箱日:']) expect(await detail.getByRole('group', { name }).count(), name).toBe(1)
+    expect(await detail.getByRole('textbox', { name: '申请备注' }).count()).toBe(1)
+
+    await openPage(s, `${KESTRAVA}/preApplication/components/preApplicationDetail?operateType=add`, LINES.kestravaExport)
+    await detail.getByRole('button', { name: '确认' }).waitFor()
+    await expectClean()
+    for (const name of ['添加集装箱', '船公司: 请选择>', '预计用箱日: 请选择>']) expect(await detail.getByRole('button', { name, exact: true }).count(), name).toBe(1)
+  })
+})
+
+describe('reviewer', () => {
+  beforeAll(() => signIn(s, 'review01', 'demo1234'))
+
+  test.each(LINE_PAGES)('$name: review page', async ({ base, line, list, type }) => {
+    const orders = await listOf(s, list, 'review01', { type, pageNum: 1, pageSize: 200 })
+    const order = orders.find((o) => String(o.orderStatus) === '1') ?? orders[0]!
+    await openPage(s, `${base}/operate/bookingCheck?orderId=${encodeURIComponent(String(order.orderId))}&flag=F-x`, line)
+    await top().locator('.card').first().waitFor()
+    await expectClean()
+    expect(await unnamedRows()).toEqual([])
+  })
+})
+
+describe('keyboard', () => {
+  beforeAll(() => signIn(s, 'cust01', 'demo1234'))
+  const driver = formDriver(s, top)
+
+  test.each([
+    { label: '目的港:', key: 'Enter', sheet: '.van-picker' },
+    { label: '装箱日:', key: 'Space', sheet: '.van-picker-group' },
+  ])('Tab reaches the face of $label, named by its label and choice, and $key opens its sheet', async ({ label, key, sheet }) => {
+    await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
+    const face = driver.item(label).locator('.mirel-form-item__content').getByRole('button')
+    expect(await face.count()).toBe(1)
+    expect(await top().getByRole('button', { name: `${label} ${(await face.textContent())!.trim()}`, exact: true }).count()).toBe(1)
+    await tabTo(face)
+    await s.page.keyboard.press(key)
+    await driver.sheet().locator(sheet).waitFor()
+    await driver.sheet().getByRole('button', { name: '取消' }).click()
+    await driver.sheet().waitFor({ state: 'hidden' })
+  })
+
+  test('Tab reaches "添加集装箱" and the rows\' "删除"; Enter opens the type sheet and deletes the row', async () => {
+    await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
+    const add = top().getByRole('button', { name: '添加集装箱' })
+    await tabTo(add)
+    await s.page.keyboard.press('Enter')
+    await driver.sheet().locator('.van-picker-column__item', { hasText: '20GP' }).click()
+    await s.page.waitForTimeout(150)
+    await driver.sheet().locator('.van-picker__confirm').click()
+    await driver.sheet().waitFor({ state: 'hidden' })
+    const remove = top().getByRole('button', { name: '删除20GP' })
+    await tabTo(remove)
+    await s.page.keyboard.press('Enter')
+    await top().locator('.container-row').waitFor({ state: 'detached' })
+  })
+
+  test.each([
+    { where: 'order list', url: `${KESTRAVA}/bookingSearch/bookingSearch`, card: '.order-card', link: '.order-card__sn', key: 'Enter', opened: 'operate/bookingInfo' },
+    { where: 'home tab', url: `${KESTRAVA}/index?current=0`, card: '.home-card', link: '.home-card__sn', key: 'Space', opened: 'operate/bookingInfo' },
+    {
+      where: 'pre-application list',
+      url: `${KESTRAVA}/preApplication/preApplication`,
+      card: '.pre-card',
+      link: '.pre-card__line--first .pre-card__text',
+      key: 'Enter',
+      opened: 'preApplicationDetail',
+    },
+  ])('$where: Tab reaches a card, named by its number, and $key opens it', async ({ url, card, link, key, opened }) => {
+    await openPage(s, url, LINES.kestravaExport)
+    const first = top().locator(card).first()
+    await first.waitFor()
+    const target = first.getByRole('link')
+    expect(await target.count()).toBe(1)
+    expect(await target.textContent()).toBe(await first.locator(link).textContent())
+    await tabTo(target)
+    await s.page.keyboard.press(key)
+    await s.page.locator(`[data-page$="${opened}"]`).waitFor()
+  })
+
+  test('a toast is read out from the live region and leaves the focus where it was', async () => {
+    await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
+    const save = top().getByRole('button', { name: '保存' })
+    await save.focus()
+    await s.page.keyboard.press('Enter')
+    const live = s.page.locator('[role="status"][aria-live="polite"]')
+    await live.locator('.van-toast', { hasText: '请选择喂给港' }).waitFor()
+    expect(await save.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await s.page.locator('.van-toast').getAttribute('tabindex')).toBe('-1')
+    expect(await s.page.getByRole('dialog').count()).toBe(0)
+  })
+})
