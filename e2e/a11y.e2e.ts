@@ -193,18 +193,24 @@ describe('keyboard', () => {
   const driver = formDriver(s, top)
 
   test.each([
-    { label: '目的港:', key: 'Enter', sheet: '.van-picker' },
-    { label: '装箱日:', key: 'Space', sheet: '.van-picker-group' },
-  ])('Tab reaches the face of $label, named by its label and choice, and $key opens its sheet', async ({ label, key, sheet }) => {
+    { label: '目的港:', key: 'Enter', sheet: '.van-picker', close: 'Escape' },
+    { label: '装箱日:', key: 'Space', sheet: '.van-picker-group', close: '取消' },
+    { label: '是否报关', key: 'Enter', sheet: '.van-picker', close: '取消' },
+  ])('Tab reaches the face of $label, named by its label and choice, $key opens its sheet, $close closes it and the focus is back on the face', async ({ label, key, sheet, close }) => {
     await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
     const face = driver.item(label).locator('.mirel-form-item__content').getByRole('button')
     expect(await face.count()).toBe(1)
-    expect(await top().getByRole('button', { name: `${label} ${(await face.textContent())!.trim()}`, exact: true }).count()).toBe(1)
+    const choice = (await face.textContent())!.trim()
+    expect(await top().getByRole('button', { name: `${label} ${choice}`, exact: true }).count()).toBe(1)
     await tabTo(face)
     await s.page.keyboard.press(key)
     await driver.sheet().locator(sheet).waitFor()
-    await driver.sheet().getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => driver.sheet().evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    if (close === 'Escape') await s.page.keyboard.press('Escape')
+    else await driver.sheet().getByRole('button', { name: '取消' }).click()
     await driver.sheet().waitFor({ state: 'hidden' })
+    expect(await face.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect((await face.textContent())!.trim()).toBe(choice)
   })
 
   test('Tab reaches "添加集装箱" and the rows\' "删除"; Enter opens the type sheet and deletes the row', async () => {
