@@ -128,8 +128,7 @@ describe('customer', () => {
     await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
     await driver.item('目的港:').locator('.select-picker').click()
     await driver.sheet().locator('.van-picker-column__item').first().waitFor()
-    // dialog container: pending (the sheet's overlay is a button without a name)
-    await expectClean([{ rule: 'aria-command-name', selector: '.van-overlay' }])
+    await expectClean()
   })
 
   test.each(LINE_PAGES)('$name: view and edit pages', async ({ base, line, list, type }) => {
