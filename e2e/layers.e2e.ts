@@ -210,6 +210,13 @@ describe('one tap acts once', () => {
       after: async () => expect(await top().getByRole('tab', { selected: true }).textContent()).toContain('全部'),
     },
     {
+      what: '"编辑" opens the edit page with no sheet open',
+      open: () => stack('cust01', LIST),
+      target: () => top().locator('.order-card', { hasText: '待审核' }).first().getByRole('button', { name: '编辑' }),
+      pages: [LIST_PATH, 'pages/bookingSpaceKestrava/operate/bookingEdit'],
+      after: async () => expect(await s.page.locator('.van-popup').filter({ visible: true }).count()).toBe(0),
+    },
+    {
       what: 'a menu choice opens the line and no order',
       open: () => stack('cust01', MENUS),
       target: () => top().locator('.menus__row').first(),
