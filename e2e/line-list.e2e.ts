@@ -115,18 +115,18 @@ describe('reviewer', () => {
     await cards().first().waitFor()
   })
 
-  test('a topic reloads the current tab at once', async () => {
-    const before = listRequests().length
-    const since = () => listRequests().slice(before).map((r) => r.body as Record<string, unknown>)
+  test('a topic reloads the current tab at once, shown from its top', async () => {
+    // Scrolled down first: the reload's page 1 replaces those rows and is shown from its top,
+    // so its end is not within reach and no page 2 follows unasked.
+    await scrollToEnd()
+    const before = await settled(s, () => listRequests().length)
+    expect(await pane().locator('.paged-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await s.page.evaluate(() => window.__kit.emit('resetKestravaSearch'))
-    await expect.poll(() => since().length, { timeout: 900 }).toBeGreaterThan(0)
-    expect(since()[0]).toMatchObject({ pageNum: 1, orderStatusList: [] })
-    // Page 1 replaces the rows; when its end is then within reach (shorter cards, a list scrolled
-    // down), the list goes on to page 2 and further, as after its first load, and asks for page 1 once.
-    await settled(s, () => listRequests().length)
-    const nums = since().map((b) => b.pageNum)
-    expect(nums).toEqual(nums.map((_, i) => i + 1))
-    await expect.poll(() => cards().count()).toBe(nums.length * 10)
+    await expect.poll(() => listRequests().length).toBe(before + 1)
+    expect(lastBody()).toMatchObject({ pageNum: 1, orderStatusList: [] })
+    expect(await settled(s, () => listRequests().length)).toBe(before + 1)
+    expect(await pane().locator('.paged-list').evaluate((el) => el.scrollTop)).toBe(0)
+    await expect.poll(() => cards().count()).toBe(10)
   })
 })
 
