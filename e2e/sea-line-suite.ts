@@ -200,10 +200,15 @@ export function seaLineSuite(d: SeaDirection): void {
       await tab('全部').click()
       await cards().first().waitFor()
       await s.page.waitForTimeout(1100)
+      const before = listBodies().length
       await search().fill('OCEAN')
-      await expect.poll(lastList).toEqual({ userId: 'U1001', type: d.flag, pageNum: 1, pageSize: 10, orderStatusList: [], shipName: 'OCEAN' })
+      const query = { userId: 'U1001', type: d.flag, pageSize: 10, orderStatusList: [], shipName: 'OCEAN' }
+      await expect.poll(() => listBodies()[before]).toEqual({ ...query, pageNum: 1 })
       await expect.poll(async () => (await cards().allTextContents()).every((t) => t.includes('OCEAN PEARL'))).toBe(true)
       expect(await cards().count()).toBeGreaterThan(0)
+      // A page with records may be followed by another: the list asks on to its first empty page.
+      await pane().getByText('-- 已经没有更多了 --').waitFor()
+      expect(listBodies().slice(before)).toEqual(pagesFor(await cards().count()).map((pageNum) => ({ ...query, pageNum })))
       await search().fill('NO SUCH SHIP')
       await pane().getByText('暂无内容').waitFor()
       await search().fill('')
