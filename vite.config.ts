@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { devBackendPlugin } from './dev-backend/plugin.ts'
+import { codeFilesPlugin } from './scripts/code-files.ts'
 import { staticDirPlugin } from './scripts/static-dir.ts'
 import { vantStylesPlugin } from './scripts/vant-styles.ts'
 
@@ -16,7 +17,7 @@ const rpxUnits = {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantStylesPlugin(), staticDirPlugin(), devBackendPlugin()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantStylesPlugin(), staticDirPlugin(), codeFilesPlugin(), devBackendPlugin()],
   publicDir: false,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest'
 import type { Route } from 'playwright-core'
 import { appForFile, consoleLinesOf, writtenLines, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, openPage, signIn, stillMotion, topPage } from './fixture'
 
-const FORM = '[data-page="pages/bookingSpaceKestrava/booking/booking"]'
+const FORM_PATH = 'pages/bookingSpaceKestrava/booking/booking'
+const FORM = `[data-page="${FORM_PATH}"]`
 const CODE_DELAY_MS = 3000
 
 const s = appForFile({ still: true })
@@ -38,12 +39,13 @@ describe('a page asked for from a page that has closed', () => {
     await topPage(s).getByRole('button', { name: '我要订舱' }).click()
     await topPage(s).getByRole('button', { name: '返回' }).click()
     await s.page.locator(`${MENUS}:not(.page--covered)`).waitFor()
-    await expect.poll(served, { timeout: CODE_DELAY_MS * 3 }).toBeGreaterThan(0)
+    // The code is checked for and then imported: with routes on, each fetch is served here.
+    await expect.poll(() => writtenLines(s, consoleLines), { timeout: CODE_DELAY_MS * 4 }).toContain('navigation dropped, the page that asked has closed')
+    expect(served()).toBeGreaterThan(0)
     await s.page.waitForTimeout(500)
     expect(await s.page.locator(FORM).count()).toBe(0)
     expect(await s.page.locator('section.page').count()).toBe(1)
     expect(formCalls()).toEqual([])
-    expect(await writtenLines(s, consoleLines)).toContain('navigation dropped, the page that asked has closed')
 
     await openContainer()
     await topPage(s).getByRole('button', { name: '我要订舱' }).click()
@@ -62,8 +64,20 @@ describe('a page whose code cannot be fetched', () => {
     await s.page.goto(s.app.url)
     await stillMotion(s)
     await signIn(s, 'cust01', 'demo1234')
+    // No file of the form's code comes that the menu and the container page do not load too: its
+    // own chunk, the chunks it shares with other pages, their styles.
+    const formOnly = await s.page.evaluate(
+      ([form, ...others]) => {
+        const table = JSON.parse(document.getElementById('code-files')!.textContent!) as Record<string, string[]>
+        const theirs = new Set(others.flatMap((p) => table[p]!))
+        return table[form!]!.filter((f) => !theirs.has(f)).map((f) => `/${f}`)
+      },
+      [FORM_PATH, 'pages/menus/menus', 'pages/bookingSpaceKestrava/index', 'pages/login/login'],
+    )
+    expect(formOnly.filter((f) => f.endsWith('.css')).length).toBeGreaterThan(0)
     let aborted = 0
-    await s.page.route('**/assets/booking-*.js', async (route: Route) => {
+    await s.page.route('**/assets/**', async (route: Route) => {
+      if (!formOnly.includes(new URL(route.request().url()).pathname)) return route.continue()
       aborted++
       await route.abort('internetdisconnected')
     })
@@ -80,10 +94,12 @@ describe('a page whose code cannot be fetched', () => {
     expect(await s.page.locator(FORM).count()).toBe(0)
     expect(formCalls()).toEqual([])
 
-    await s.page.unroute('**/assets/booking-*.js')
+    await s.page.unroute('**/assets/**')
     await topPage(s).getByRole('button', { name: '我要订舱' }).click()
     await s.page.locator(`${FORM}:not(.page--covered)`).waitFor()
     await topPage(s).getByText('添加集装箱').waitFor()
+    // Its styles came with it.
+    expect(await topPage(s).locator('.mirel-form-item').first().evaluate((el) => getComputedStyle(el).display)).toBe('flex')
     expect(await s.page.locator('section.page').count()).toBe(3)
     expect(formCalls().length).toBeGreaterThan(0)
     // What the browser says of the aborted fetches, and nothing else.

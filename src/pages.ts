@@ -1,4 +1,5 @@
 import { keepLoaded, type PageLoader, type PageRow } from './kit/router'
+import { codeFilesIn } from './kit/code-files'
 import { CONTAINER_IMAGES, LIST_SEARCH_ICON } from './booking/line/images'
 
 /** Every page of the app, in table order; the first is the entry page. */
@@ -72,6 +73,6 @@ const files = import.meta.glob<{ default: import('vue').Component }>('./pages/**
 export const pageLoaders: Record<string, PageLoader | undefined> = Object.fromEntries(
   pageTable.map((row) => {
     const file = files[`./${row.path}.vue`]
-    return [row.path, file && keepLoaded(file)]
+    return [row.path, file && keepLoaded(() => codeFilesIn(row.path).then(file))]
   }),
 )

@@ -1,0 +1,52 @@
+/**
+ * Code loaded on demand (pages, the widgets) is imported only once every file it needs has been
+ * fetched: some browsers keep a module that failed to load failed for the life of the document,
+ * so an import tried offline would fail again once the network is back. The build lists each
+ * module's files in index.html (nothing is listed in development, where nothing is checked).
+ */
+const TABLE_ID = 'code-files'
+
+let table: Readonly<Record<string, readonly string[]>> | undefined
+const fetched = new Set<string>()
+const fetching = new Map<string, Promise<void>>()
+
+function filesOf(module: string): readonly string[] {
+  if (!table) {
+    const text = typeof document === 'undefined' ? null : document.getElementById(TABLE_ID)?.textContent
+    try {
+      table = text ? (JSON.parse(text) as Record<string, string[]>) : {}
+    } catch {
+      table = {}
+    }
+  }
+  return table[module] ?? []
+}
+
+function fetchFile(file: string): Promise<void> {
+  if (fetched.has(file)) return Promise.resolve()
+  let asked = fetching.get(file)
+  if (!asked) {
+    asked = fetch(import.meta.env.BASE_URL + file)
+      .then(async (res) => {
+        if (!res.ok) throw new Error(`${file}: ${res.status}`)
+        // Read to its end, so that the import finds the whole file in the cache.
+        await res.blob()
+        fetched.add(file)
+      })
+      .finally(() => fetching.delete(file))
+    fetching.set(file, asked)
+  }
+  return asked
+}
+
+/** Settles once every file of `module` (its path below src/, no extension) has come; rejects if one does not. */
+export async function codeFilesIn(module: string): Promise<void> {
+  await Promise.all(filesOf(module).map(fetchFile))
+}
+
+/** For tests: forgets the table and what has come. */
+export function resetCodeFiles(): void {
+  table = undefined
+  fetched.clear()
+  fetching.clear()
+}
