@@ -1,5 +1,5 @@
 /** Queries, rows and requests of the home tab and the order list. */
-import { answerList } from '@/api/request'
+import { answerPage } from '@/api/request'
 import { text } from '@/utils'
 import { statusStyle } from './status'
 import type { CardField, CardLine, PagingRule } from './types'
@@ -117,9 +117,6 @@ export function toHomeCard<R extends ListedOrder>(r: R, lines: readonly CardLine
   return { ...card, ...statusStyle(r.orderStatus) }
 }
 
-// The order lists read their answers with the app's one reader of list answers.
-export { answerList }
-
 /** Whether a page of `count` records may be followed by another. */
 export function hasNextPage(rule: PagingRule, count: number, size: number): boolean {
   return rule === 'non-empty' ? count > 0 : count >= size
@@ -130,10 +127,8 @@ export function hasNextPage(rule: PagingRule, count: number, size: number): bool
  * entry the backend sent (a skipped entry does not end the paging). Undefined when it carries no list.
  */
 export function listPage(answer: unknown, rule: PagingRule, size: number): { records: Array<Record<string, unknown>>; hasNext: boolean } | undefined {
-  const records = answerList(answer)
-  if (!records) return undefined
-  const sent = (answer as { data: { pageInfo: { list: unknown[] } } }).data.pageInfo.list.length
-  return { records, hasNext: hasNextPage(rule, sent, size) }
+  const page = answerPage(answer)
+  return page && { records: page.records, hasNext: hasNextPage(rule, page.sent, size) }
 }
 
 export function cancelRequest(orderId: string, userId: string | undefined) {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 import { statusStyle, isPending } from '../status'
+import { answerList } from '@/api/request'
 import {
-  answerList,
   cancelRequest,
   hasNextPage,
   listPage,

@@ -1,7 +1,7 @@
 /** Pre-application list: query, status captions and card actions. */
 import { REVIEWER_ROLE, currentRoleCode, currentUser } from '@/session'
 import { text } from '@/utils'
-import { answerList } from '@/api/request'
+import { answerPage } from '@/api/request'
 import type { Page } from '@/kit/paged-list/use-paged-list'
 
 export const RESET_TOPIC = 'resetPreApplications'
@@ -55,9 +55,8 @@ export function withStatus(rows: readonly PreApplicationListRow[]): ListedPreApp
  * withdraws by it), with their status. Further pages may follow when the page was full, skipped entries counted.
  */
 export function pageOfAnswer(answer: unknown, pageSize: number): Page<ListedPreApplication> {
-  const entries = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
-  const rows = withStatus(answerList<PreApplicationListRow>(answer, 'applyId') ?? [])
-  return { rows, hasNext: (Array.isArray(entries) ? entries.length : 0) >= pageSize }
+  const { records, sent } = answerPage<PreApplicationListRow>(answer, 'applyId') ?? { records: [], sent: 0 }
+  return { rows: withStatus(records), hasNext: sent >= pageSize }
 }
 
 /** Whether a card has its action bar: only a pending application (0). */
