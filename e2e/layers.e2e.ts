@@ -30,6 +30,8 @@ async function stack(user: string, ...urls: string[]): Promise<void> {
 }
 /** The focused element lies inside `box`. */
 const focusIn = (box: Locator) => box.evaluate((el) => el.contains(document.activeElement))
+/** Whether the layer holds the focus itself, and the outline it draws. */
+const focusedWhole = (box: Locator) => box.evaluate((el) => ({ focused: el === document.activeElement, outline: getComputedStyle(el).outlineStyle }))
 
 describe('back with a layer open', () => {
   test('on the new-order form, back closes the select, date-time or region sheet alone and keeps what was typed', async () => {
@@ -99,20 +101,21 @@ describe('back with a layer open', () => {
     await stack('cust01', MENUS, INDEX)
     await containerPage(s).tapItem('我的')
     await top().getByText('服务协议|隐私政策').click()
+    /** Back, then the layer is still up over the same pages. */
+    const backLeaves = async (layer: Locator) => {
+      await back()
+      await s.page.waitForTimeout(300)
+      expect(await layer.isVisible()).toBe(true)
+      expect(await pagePaths()).toEqual([MENUS_PATH, KESTRAVA])
+    }
     const dialog = s.page.getByRole('alertdialog')
     await dialog.waitFor()
-    await back()
-    await s.page.waitForTimeout(300)
-    expect(await dialog.isVisible()).toBe(true)
-    expect(await pagePaths()).toEqual([MENUS_PATH, KESTRAVA])
+    await backLeaves(dialog)
 
     await dialog.getByText('《隐私政策》').click()
     const policy = s.page.locator('.policy')
     await policy.waitFor()
-    await back()
-    await s.page.waitForTimeout(300)
-    expect(await policy.isVisible()).toBe(true)
-    expect(await pagePaths()).toEqual([MENUS_PATH, KESTRAVA])
+    await backLeaves(policy)
     await policy.getByRole('button', { name: '已阅读' }).click()
     await dialog.getByRole('button', { name: '确定' }).click()
     await dialog.waitFor({ state: 'detached' })
@@ -300,6 +303,7 @@ describe('dialogs and sheets hold the focus', () => {
     const options = s.page.getByRole('dialog', { name: '选项' })
     await options.waitFor()
     await expect.poll(() => focusIn(options)).toBe(true)
+    expect(await focusedWhole(options)).toEqual({ focused: true, outline: 'none' })
     await s.page.keyboard.press('Escape')
     await options.waitFor({ state: 'detached' })
 
@@ -308,6 +312,8 @@ describe('dialogs and sheets hold the focus', () => {
     const dialog = s.page.getByRole('alertdialog', { name: '服务协议和隐私政策' })
     await dialog.waitFor()
     await expect.poll(() => focusIn(dialog)).toBe(true)
+    // Last moved by a key: the focus counts as the keyboard's, and the dialog as a whole draws no outline.
+    expect(await focusedWhole(dialog)).toEqual({ focused: true, outline: 'none' })
     for (let i = 0; i < 5; i++) {
       await s.page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab')
       await s.page.keyboard.press('Tab')
