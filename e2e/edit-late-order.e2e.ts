@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Locator } from 'playwright-core'
 import { API, appForFile, DEMO_PASSWORD, formDriver, LINES, listOf, openPage, signIn, topPage, type Line } from './fixture'
 
@@ -89,6 +90,8 @@ describe.each(CASES)('$name edit page', (line) => {
       expect(await opensSheet(trailerFace())).toBe(false)
       expect(await save().isDisabled()).toBe(true)
       expect(await top().getByText(LOADING).isVisible()).toBe(true)
+      const contrast = await new AxeBuilder({ page: s.page }).withRules(['color-contrast']).include('.order-form__loading').analyze()
+      expect(contrast.violations.map((v) => v.id)).toEqual([])
       await s.page.waitForTimeout(Math.max(0, answerAt - Date.now()))
     } finally {
       await letGo()
