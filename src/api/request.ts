@@ -2,7 +2,7 @@ import { apiUrl } from '@/settings'
 import { http, type HttpResponse } from '@/kit/http'
 import { NO_CONNECTION, showToast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/router'
-import { log } from '@/kit/log'
+import { log, logError } from '@/kit/log'
 import { LOGIN_PAGE, leaveForSignIn, onSignInPage, sendingAccount, signedInSince, signInMark } from '@/session'
 
 export type Method = 'get' | 'post'
@@ -106,11 +106,13 @@ export function request<T = unknown>(path: string, method: Method = 'get', param
         log('answer', path, res.status, envelope)
         if (res.status === 401 || envelope.ErrorMessage === '登录过期') {
           reject({ data: 401, status: res.status } satisfies CallFailure)
-          // The answer to a call from before the latest sign-in says nothing of the new one.
+          // The answer to a call from before the latest sign-in or sign-out says nothing of what came after.
           if (signedInSince(signedIn)) return
           showToast('登录过期')
           // Already there: the user may be typing.
-          if (!onSignInPage()) void redirectTo({ url: LOGIN_PAGE })
+          if (!onSignInPage()) {
+            redirectTo({ url: LOGIN_PAGE }).catch((e: unknown) => logError('open sign-in page failed', e instanceof Error ? e.message : String(e)))
+          }
         } else if (res.status === 500) {
           reject({ data: {}, status: 500 } satisfies CallFailure)
           showToast('服务器错误')

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerList, recordsOf, refusedByBackend, request } from '../request'
 import { showToast } from '@/kit/feedback'
 import { reLaunch, redirectTo, topPage, type PageEntry } from '@/kit/router'
-import { adoptStoredSignIn, resetTabSignIn, storeSignIn } from '@/session'
+import { adoptStoredSignIn, clearSignIn, markSignOut, resetTabSignIn, storeSignIn } from '@/session'
 import { NOT_RECORDS } from './not-records'
 
 vi.mock('@/kit/feedback', async (actual) => ({ ...(await actual<typeof import('@/kit/feedback')>()), showToast: vi.fn() }))
-vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
+vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -99,20 +99,35 @@ describe('an expired sign-in told late', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([['登录过期'], ['登录过期']])
   })
 
-  it.each(EXPIRED)('$name to a call sent before the latest sign-in rejects silently; a call sent after it is told', async ({ status, body }) => {
-    adoptStoredSignIn()
-    const before = heldCalls(['dict/list'])
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
-    storeSignIn({ user: { userId: 'U1', loginAccount: 'cust01' }, roles: [], menuCodes: [] })
-    await expect(before.answer(0, status, body)).resolves.toEqual({ data: 401, status })
-    expect(showToast).not.toHaveBeenCalled()
-    expect(redirectTo).not.toHaveBeenCalled()
+  const SINCE = [
+    { since: 'a new sign-in', change: () => storeSignIn({ user: { userId: 'U1', loginAccount: 'cust01' }, roles: [], menuCodes: [] }) },
+    { since: 'a sign-out as it starts', change: markSignOut },
+    { since: 'a sign-out as its keys go', change: clearSignIn },
+  ]
+  describe.each(SINCE)('after $since', ({ change }) => {
+    it.each(EXPIRED)('$name to a call sent before it rejects silently; a call sent after it is told', async ({ status, body }) => {
+      adoptStoredSignIn()
+      const before = heldCalls(['dict/list'])
+      await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+      change()
+      await expect(before.answer(0, status, body)).resolves.toEqual({ data: 401, status })
+      expect(showToast).not.toHaveBeenCalled()
+      expect(redirectTo).not.toHaveBeenCalled()
 
-    fetchMock.mockReset()
-    answer(status, body)
-    await expect(request('dict/list', 'post')).rejects.toEqual({ data: 401, status })
-    expect(showToast).toHaveBeenCalledExactlyOnceWith('登录过期')
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
+      fetchMock.mockReset()
+      answer(status, body)
+      await expect(request('dict/list', 'post')).rejects.toEqual({ data: 401, status })
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('登录过期')
+      expect(vi.mocked(redirectTo).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
+    })
+  })
+
+  it('a sign-in page that cannot be opened is logged, and the call still rejects', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.mocked(redirectTo).mockRejectedValueOnce(new Error('page not found: pages/login/login'))
+    answer(401, {})
+    await expect(request('dict/list', 'post')).rejects.toEqual({ data: 401, status: 401 })
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('open sign-in page failed', 'page not found: pages/login/login'))
   })
 })
 
