@@ -30,38 +30,6 @@ export interface CallFailure {
 
 export type Params = Record<string, unknown>
 
-/** Whether a member holds a value that can name a record: a non-empty text or a number. */
-function holdsId(value: unknown): boolean {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
-}
-
-/**
- * The records of a list, or undefined when it is no list. Entries that are no records are skipped,
- * and with `required` so are the records whose member of that name is no id (no number, no text but "").
- */
-export function recordsOf<R extends object = Record<string, unknown>>(list: unknown, required?: NoInfer<keyof R & string>): R[] | undefined {
-  if (!Array.isArray(list)) return undefined
-  return list.filter(
-    (r): r is R =>
-      r !== null && typeof r === 'object' && !Array.isArray(r) && (required === undefined || holdsId((r as Record<string, unknown>)[required])),
-  )
-}
-
-/**
- * The records of a list answer's `pageInfo.list` (see `recordsOf`) and how many entries it sent, skipped
- * ones counted (what tells whether another page may follow); undefined when it carries no list.
- */
-export function answerPage<R extends object = Record<string, unknown>>(answer: unknown, required?: NoInfer<keyof R & string>): { records: R[]; sent: number } | undefined {
-  const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
-  const records = recordsOf<R>(list, required)
-  return records && { records, sent: (list as unknown[]).length }
-}
-
-/** The records of a list answer's `pageInfo.list` (see `recordsOf`), or undefined when it carries no list. */
-export function answerList<R extends object = Record<string, unknown>>(answer: unknown, required?: NoInfer<keyof R & string>): R[] | undefined {
-  return answerPage<R>(answer, required)?.records
-}
-
 /**
  * A failure the backend answered with a result code of its own ("错误：" + code): nothing was stored.
  * A server error, an expired sign-in, no answer or a time-out may have stored it.

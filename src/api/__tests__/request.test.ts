@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerList, recordsOf, refusedByBackend, request } from '../request'
+import { refusedByBackend, request } from '../request'
 import { showToast } from '@/kit/feedback'
 import { reLaunch, redirectTo, topPage, type PageEntry } from '@/kit/router'
 import { adoptStoredSignIn, clearSignIn, markSignOut, resetTabSignIn, storeSignIn } from '@/session'
-import { NOT_RECORDS } from './not-records'
 
 vi.mock('@/kit/feedback', async (actual) => ({ ...(await actual<typeof import('@/kit/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
@@ -220,48 +219,7 @@ describe('calls under a sign-in that is not usable', () => {
   })
 })
 
-describe('reading an answer', () => {
-  it.each([
-    ['a list of records', { pageInfo: { list: [{ id: 'A' }, {}] } }, [{ id: 'A' }, {}]],
-    ['an empty list', { pageInfo: { list: [] } }, []],
-    ['an object', { pageInfo: { list: { 0: 'a', length: 1 } } }, undefined],
-    ['a text', { pageInfo: { list: 'a,b' } }, undefined],
-    ['null', { pageInfo: { list: null } }, undefined],
-    ['no list', { pageInfo: {} }, undefined],
-    ['no page info', {}, undefined],
-    ['pageInfo as a text', { pageInfo: 'x' }, undefined],
-    ['no answer', undefined, undefined],
-  ])('should read %s', (_, data, list) => {
-    expect(answerList({ data })).toEqual(list)
-    expect(recordsOf((data as { pageInfo?: { list?: unknown } } | undefined)?.pageInfo?.list)).toEqual(list)
-  })
-
-  it('should read no call result as no list answer', () => {
-    expect(answerList(undefined)).toBeUndefined()
-  })
-
-  it.each(NOT_RECORDS)('should skip %s among the records of a list answer', (_, bad) => {
-    const records = [{ id: 'A', name: 'a' }, {}]
-    expect(answerList({ data: { pageInfo: { list: [bad, records[0], bad, records[1], bad] } } })).toEqual(records)
-  })
-
-  it.each([
-    ['missing', { name: 'no id' }],
-    ['null', { id: null, name: 'null' }],
-    ['the empty text', { id: '', name: 'empty' }],
-    ['false', { id: false, name: 'false' }],
-    ['a record', { id: { id: 'A' }, name: 'record' }],
-    ['a list', { id: ['A'], name: 'list' }],
-    ['NaN', { id: Number.NaN, name: 'NaN' }],
-  ])('should skip a record whose required member is %s', (_, bad) => {
-    const records = [{ id: 'A', name: 'a' }, { id: 0, name: 'zero' }, { id: '0', name: 'text zero' }]
-    const list = [bad, records[0], ...NOT_RECORDS.map(([, r]) => r), records[1], bad, records[2]]
-    expect(answerList({ data: { pageInfo: { list } } }, 'id')).toEqual(records)
-    expect(recordsOf(list, 'id')).toEqual(records)
-    // Without a required member the record is kept.
-    expect(recordsOf(list)).toContainEqual(bad)
-  })
-
+describe('telling a refusal', () => {
   it.each([
     ['a result code of its own', { data: { resultCode: '0004' }, status: 200 }, true],
     ['a numeric result code', { data: { resultCode: 17 }, status: 200 }, true],
