@@ -27,7 +27,7 @@ export function recordsOf<R extends object = Record<string, unknown>>(list: unkn
  * The records of a list answer's `pageInfo.list` (see `recordsOf`) and how many entries it sent, skipped
  * ones counted (what tells whether another page may follow); undefined when it carries no list.
  */
-export function answerPage<R extends object = Record<string, unknown>>(answer: unknown, required?: NoInfer<keyof R & string>): { records: R[]; sent: number } | undefined {
+function answerPage<R extends object = Record<string, unknown>>(answer: unknown, required?: NoInfer<keyof R & string>): { records: R[]; sent: number } | undefined {
   const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
   const records = recordsOf<R>(list, required)
   return records && { records, sent: (list as unknown[]).length }
