@@ -209,6 +209,34 @@ describe('password change', () => {
     expect(await writtenLines(s, consoleLines)).not.toContain('New pass')
   })
 
+  it('a protected store that never answers holds the masked sign-out 2 s at most, then it goes on', async () => {
+    // Signed in with 记住密码: the change keeps the new password in the protected store, which now never answers.
+    await openChange('cust02')
+    await s.page.evaluate(() => {
+      crypto.subtle.encrypt = () => new Promise<ArrayBuffer>(() => {})
+    })
+    await field('请输入新密码').fill(PASSWORD)
+    await field('请重新输入密码').fill(PASSWORD)
+    consoleLines.length = 0
+    const mask = s.page.locator('.van-toast--loading', { hasText: '修改密码成功' })
+    const tapped = Date.now()
+    await s.page.getByRole('button', { name: '确认修改' }).click()
+    await mask.waitFor()
+    const masked = Date.now()
+    await s.page.locator(LOGIN).waitFor()
+    const signedOut = Date.now()
+    await mask.waitFor({ state: 'hidden' })
+    expect(signedOut - tapped).toBeGreaterThanOrEqual(1500)
+    // 2000 ms at most once the mask is up, with room for a loaded machine.
+    expect(signedOut - masked).toBeLessThan(3500)
+    expect(await pageCount()).toBe(1)
+    const keys = await stored()
+    expect([keys.userInfo, keys.roleList, keys.menuList]).toEqual([undefined, undefined, undefined])
+    const lines = await writtenLines(s, consoleLines)
+    expect(lines).toContain('sign-out: the protected store has not answered')
+    expect(lines).not.toContain(PASSWORD)
+  })
+
   it('the backend refuses a change of another account', async () => {
     await openChange('cust01')
     const res = await s.page.evaluate(async () => {

@@ -84,3 +84,45 @@ describe('an expired sign-in told by several calls', () => {
     await s.page.locator(`${CONTAINER}:not(.page--covered) .home-card`).first().waitFor()
   })
 })
+
+describe('an expired sign-in told after a sign-out', () => {
+  const homeList = (url: URL) => url.pathname.endsWith(`/${API}orderInfo/list`)
+  const SIGN_OUTS = [
+    { name: '注销', signOut: () => topPage(s).getByText('注销', { exact: true }).click() },
+    {
+      name: 'a password change',
+      signOut: async () => {
+        await topPage(s).getByText('修改密码').click()
+        await s.page.getByPlaceholder('请输入新密码').fill(DEMO_PASSWORD)
+        await s.page.getByPlaceholder('请重新输入密码').fill(DEMO_PASSWORD)
+        await s.page.getByRole('button', { name: '确认修改' }).click()
+      },
+    },
+  ]
+
+  afterEach(() => s.page.unroute(homeList))
+
+  test.each(SIGN_OUTS)('answers to calls sent before $name open no page and tell nothing', async ({ signOut }) => {
+    // The home tab's first page is held from before the sign-out.
+    const held: Route[] = []
+    await s.page.route(homeList, (route) => void held.push(route))
+    await enter(s, 'cust01', '/pages/bookingSpaceKestrava/index?current=0', LINES.kestravaExport)
+    await expect.poll(() => held.length).toBe(1)
+    await topPage(s).getByText('我的', { exact: true }).click()
+    await signOut()
+    await s.page.locator(`${LOGIN}:not(.page--covered)`).waitFor()
+    await username().fill('cust01')
+    await s.page.locator(LOGIN).evaluate((el) => el.setAttribute('data-first', ''))
+
+    consoleLines.length = 0
+    await held[0]!.fulfill({ status: 401, json: EXPIRED })
+    // Settled: the answer has been taken in.
+    await expect.poll(async () => /^answer orderInfo\/list 401 /m.test(await writtenLines(s, consoleLines))).toBe(true)
+    expect(await expiredToast().filter({ visible: true }).count()).toBe(0)
+    expect(await s.page.locator('section.page').count()).toBe(1)
+    expect(await s.page.locator(`${LOGIN}[data-first]:not(.page--covered)`).count()).toBe(1)
+    await expect(username().inputValue()).resolves.toBe('cust01')
+    // Nothing went wrong on the way but the answer itself.
+    expect(s.errors.filter((e) => !e.includes('status of 401'))).toEqual([])
+  })
+})

@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appForFile, askAndDecline, DEMO_PASSWORD, enter, KESTRAVA_PAGE, LINES, listOf, NOT_RECORDS, openPage, signIn } from './fixture'
+import { appForFile, askAndDecline, consoleLinesOf, DEMO_PASSWORD, enter, KESTRAVA_PAGE, LINES, listOf, NOT_RECORDS, openPage, settled, signIn, writtenLines } from './fixture'
 
 const LIST = '/pages/bookingSpaceKestrava/preApplication/preApplication'
 const EXPORT = LINES.kestravaExport
 
 const s = appForFile({ still: true })
+const consoleLines = consoleLinesOf(s)
 
 const listRequests = () => s.app.backend.requests.filter((r) => r.path === 'PreApplyInfo/list')
 const cards = () => s.page.locator('.pre-card')
@@ -90,6 +91,24 @@ describe('customer', () => {
 })
 
 describe('an answer holding entries that are no records and records without applyId', () => {
+  test('an answer without a list is a failed page: the cards shown stay, and no further page is asked for', async () => {
+    await openList('cust01')
+    await settled(s, () => listRequests().length)
+    const shown = await cards().count()
+    const before = listRequests().length
+    s.app.backend.failNext('PreApplyInfo/list', { body: { resultCode: '0000', pageInfo: {} } })
+    await s.page.getByPlaceholder('请输入船公司名').fill('蓝')
+    // Settled: the list has taken the page as failed.
+    await expect.poll(async () => (await writtenLines(s, consoleLines)).includes('page failed 1 no list')).toBe(true)
+    await s.page.getByText('-- 已经没有更多了 --').waitFor()
+    expect(await cards().count()).toBe(shown)
+    expect(await s.page.getByText('暂无内容').count()).toBe(0)
+    expect(listRequests().length).toBe(before + 1)
+    await s.page.getByPlaceholder('请输入船公司名').fill('远')
+    await expect.poll(() => listRequests().length).toBe(before + 2)
+    await expect.poll(() => cards().count()).toBeLessThan(shown)
+  })
+
   test('cards its records only; a tap opens the application it names', async () => {
     await signIn(s, 'cust01', DEMO_PASSWORD)
     const errorsBefore = s.errors.length

@@ -84,7 +84,7 @@ export function isReviewer(): boolean {
 // started. Undefined until fixed; `account` undefined is "nobody".
 let tab: { account: string | undefined } | undefined
 let leaving = false
-// Counts this tab's sign-ins, so that an answer can tell whether one came after its call left.
+// Counts this tab's sign-ins and sign-outs, so that an answer can tell whether one came after its call left.
 let signIns = 0
 
 function fixTab(account: string | undefined): void {
@@ -105,6 +105,12 @@ export function clearSignIn(): void {
   removeStorageSync(KEYS.roleList)
   removeStorageSync(KEYS.menuList)
   fixTab(undefined)
+  markSignOut()
+}
+
+/** A sign-out (as it starts, and as its keys go) counts as a new sign-in for the answers to calls sent before it. */
+export function markSignOut(): void {
+  signIns++
 }
 
 /** Takes the stored sign-in as this tab's own (at start, and for tests that store it directly). */
@@ -113,7 +119,7 @@ export function adoptStoredSignIn(): void {
   signIns++
 }
 
-/** This tab's latest sign-in, as a call leaves; `signedInSince` tells whether another came after it. */
+/** This tab's latest sign-in or sign-out, as a call leaves; `signedInSince` tells whether another came after it. */
 export function signInMark(): number {
   return signIns
 }

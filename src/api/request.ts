@@ -2,7 +2,7 @@ import { apiUrl } from '@/settings'
 import { http, type HttpResponse } from '@/kit/http'
 import { NO_CONNECTION, showToast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/router'
-import { log } from '@/kit/log'
+import { log, logError } from '@/kit/log'
 import { LOGIN_PAGE, leaveForSignIn, onSignInPage, sendingAccount, signedInSince, signInMark } from '@/session'
 
 export type Method = 'get' | 'post'
@@ -29,38 +29,6 @@ export interface CallFailure {
 }
 
 export type Params = Record<string, unknown>
-
-/** Whether a member holds a value that can name a record: a non-empty text or a number. */
-function holdsId(value: unknown): boolean {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
-}
-
-/**
- * The records of a list, or undefined when it is no list. Entries that are no records are skipped,
- * and with `required` so are the records whose member of that name is no id (no number, no text but "").
- */
-export function recordsOf<R extends object = Record<string, unknown>>(list: unknown, required?: NoInfer<keyof R & string>): R[] | undefined {
-  if (!Array.isArray(list)) return undefined
-  return list.filter(
-    (r): r is R =>
-      r !== null && typeof r === 'object' && !Array.isArray(r) && (required === undefined || holdsId((r as Record<string, unknown>)[required])),
-  )
-}
-
-/**
- * The records of a list answer's `pageInfo.list` (see `recordsOf`) and how many entries it sent, skipped
- * ones counted (what tells whether another page may follow); undefined when it carries no list.
- */
-export function answerPage<R extends object = Record<string, unknown>>(answer: unknown, required?: NoInfer<keyof R & string>): { records: R[]; sent: number } | undefined {
-  const list = (answer as { data?: { pageInfo?: { list?: unknown } } } | undefined)?.data?.pageInfo?.list
-  const records = recordsOf<R>(list, required)
-  return records && { records, sent: (list as unknown[]).length }
-}
-
-/** The records of a list answer's `pageInfo.list` (see `recordsOf`), or undefined when it carries no list. */
-export function answerList<R extends object = Record<string, unknown>>(answer: unknown, required?: NoInfer<keyof R & string>): R[] | undefined {
-  return answerPage<R>(answer, required)?.records
-}
 
 /**
  * A failure the backend answered with a result code of its own ("错误：" + code): nothing was stored.
@@ -106,11 +74,13 @@ export function request<T = unknown>(path: string, method: Method = 'get', param
         log('answer', path, res.status, envelope)
         if (res.status === 401 || envelope.ErrorMessage === '登录过期') {
           reject({ data: 401, status: res.status } satisfies CallFailure)
-          // The answer to a call from before the latest sign-in says nothing of the new one.
+          // The answer to a call from before the latest sign-in or sign-out says nothing of what came after.
           if (signedInSince(signedIn)) return
           showToast('登录过期')
           // Already there: the user may be typing.
-          if (!onSignInPage()) void redirectTo({ url: LOGIN_PAGE })
+          if (!onSignInPage()) {
+            redirectTo({ url: LOGIN_PAGE }).catch((e: unknown) => logError('open sign-in page failed', e instanceof Error ? e.message : String(e)))
+          }
         } else if (res.status === 500) {
           reject({ data: {}, status: 500 } satisfies CallFailure)
           showToast('服务器错误')

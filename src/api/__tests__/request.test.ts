@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerList, recordsOf, refusedByBackend, request } from '../request'
+import { refusedByBackend, request } from '../request'
 import { showToast } from '@/kit/feedback'
 import { reLaunch, redirectTo, topPage, type PageEntry } from '@/kit/router'
-import { adoptStoredSignIn, resetTabSignIn, storeSignIn } from '@/session'
-import { NOT_RECORDS } from './not-records'
+import { adoptStoredSignIn, clearSignIn, markSignOut, resetTabSignIn, storeSignIn } from '@/session'
 
 vi.mock('@/kit/feedback', async (actual) => ({ ...(await actual<typeof import('@/kit/feedback')>()), showToast: vi.fn() }))
-vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
+vi.mock('@/kit/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -99,20 +98,35 @@ describe('an expired sign-in told late', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([['登录过期'], ['登录过期']])
   })
 
-  it.each(EXPIRED)('$name to a call sent before the latest sign-in rejects silently; a call sent after it is told', async ({ status, body }) => {
-    adoptStoredSignIn()
-    const before = heldCalls(['dict/list'])
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
-    storeSignIn({ user: { userId: 'U1', loginAccount: 'cust01' }, roles: [], menuCodes: [] })
-    await expect(before.answer(0, status, body)).resolves.toEqual({ data: 401, status })
-    expect(showToast).not.toHaveBeenCalled()
-    expect(redirectTo).not.toHaveBeenCalled()
+  const SINCE = [
+    { since: 'a new sign-in', change: () => storeSignIn({ user: { userId: 'U1', loginAccount: 'cust01' }, roles: [], menuCodes: [] }) },
+    { since: 'a sign-out as it starts', change: markSignOut },
+    { since: 'a sign-out as its keys go', change: clearSignIn },
+  ]
+  describe.each(SINCE)('after $since', ({ change }) => {
+    it.each(EXPIRED)('$name to a call sent before it rejects silently; a call sent after it is told', async ({ status, body }) => {
+      adoptStoredSignIn()
+      const before = heldCalls(['dict/list'])
+      await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+      change()
+      await expect(before.answer(0, status, body)).resolves.toEqual({ data: 401, status })
+      expect(showToast).not.toHaveBeenCalled()
+      expect(redirectTo).not.toHaveBeenCalled()
 
-    fetchMock.mockReset()
-    answer(status, body)
-    await expect(request('dict/list', 'post')).rejects.toEqual({ data: 401, status })
-    expect(showToast).toHaveBeenCalledExactlyOnceWith('登录过期')
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
+      fetchMock.mockReset()
+      answer(status, body)
+      await expect(request('dict/list', 'post')).rejects.toEqual({ data: 401, status })
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('登录过期')
+      expect(vi.mocked(redirectTo).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
+    })
+  })
+
+  it('a sign-in page that cannot be opened is logged, and the call still rejects', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.mocked(redirectTo).mockRejectedValueOnce(new Error('page not found: pages/login/login'))
+    answer(401, {})
+    await expect(request('dict/list', 'post')).rejects.toEqual({ data: 401, status: 401 })
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('open sign-in page failed', 'page not found: pages/login/login'))
   })
 })
 
@@ -205,48 +219,7 @@ describe('calls under a sign-in that is not usable', () => {
   })
 })
 
-describe('reading an answer', () => {
-  it.each([
-    ['a list of records', { pageInfo: { list: [{ id: 'A' }, {}] } }, [{ id: 'A' }, {}]],
-    ['an empty list', { pageInfo: { list: [] } }, []],
-    ['an object', { pageInfo: { list: { 0: 'a', length: 1 } } }, undefined],
-    ['a text', { pageInfo: { list: 'a,b' } }, undefined],
-    ['null', { pageInfo: { list: null } }, undefined],
-    ['no list', { pageInfo: {} }, undefined],
-    ['no page info', {}, undefined],
-    ['pageInfo as a text', { pageInfo: 'x' }, undefined],
-    ['no answer', undefined, undefined],
-  ])('should read %s', (_, data, list) => {
-    expect(answerList({ data })).toEqual(list)
-    expect(recordsOf((data as { pageInfo?: { list?: unknown } } | undefined)?.pageInfo?.list)).toEqual(list)
-  })
-
-  it('should read no call result as no list answer', () => {
-    expect(answerList(undefined)).toBeUndefined()
-  })
-
-  it.each(NOT_RECORDS)('should skip %s among the records of a list answer', (_, bad) => {
-    const records = [{ id: 'A', name: 'a' }, {}]
-    expect(answerList({ data: { pageInfo: { list: [bad, records[0], bad, records[1], bad] } } })).toEqual(records)
-  })
-
-  it.each([
-    ['missing', { name: 'no id' }],
-    ['null', { id: null, name: 'null' }],
-    ['the empty text', { id: '', name: 'empty' }],
-    ['false', { id: false, name: 'false' }],
-    ['a record', { id: { id: 'A' }, name: 'record' }],
-    ['a list', { id: ['A'], name: 'list' }],
-    ['NaN', { id: Number.NaN, name: 'NaN' }],
-  ])('should skip a record whose required member is %s', (_, bad) => {
-    const records = [{ id: 'A', name: 'a' }, { id: 0, name: 'zero' }, { id: '0', name: 'text zero' }]
-    const list = [bad, records[0], ...NOT_RECORDS.map(([, r]) => r), records[1], bad, records[2]]
-    expect(answerList({ data: { pageInfo: { list } } }, 'id')).toEqual(records)
-    expect(recordsOf(list, 'id')).toEqual(records)
-    // Without a required member the record is kept.
-    expect(recordsOf(list)).toContainEqual(bad)
-  })
-
+describe('telling a refusal', () => {
   it.each([
     ['a result code of its own', { data: { resultCode: '0004' }, status: 200 }, true],
     ['a numeric result code', { data: { resultCode: 17 }, status: 200 }, true],

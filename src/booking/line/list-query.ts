@@ -1,8 +1,7 @@
 /** Queries, rows and requests of the home tab and the order list. */
-import { answerPage } from '@/api/request'
 import { text } from '@/utils'
 import { statusStyle } from './status'
-import type { CardField, CardLine, PagingRule } from './types'
+import type { CardField, CardLine } from './types'
 
 // List rows and cards show false as empty too.
 const CARD = { falseAsEmpty: true } as const
@@ -115,20 +114,6 @@ export function toHomeCard<R extends ListedOrder>(r: R, lines: readonly CardLine
   delete card.fontColor
   delete card.mark
   return { ...card, ...statusStyle(r.orderStatus) }
-}
-
-/** Whether a page of `count` records may be followed by another. */
-export function hasNextPage(rule: PagingRule, count: number, size: number): boolean {
-  return rule === 'non-empty' ? count > 0 : count >= size
-}
-
-/**
- * One page of a list answer: its records, and whether another page may follow, judged on every
- * entry the backend sent (a skipped entry does not end the paging). Undefined when it carries no list.
- */
-export function listPage(answer: unknown, rule: PagingRule, size: number): { records: Array<Record<string, unknown>>; hasNext: boolean } | undefined {
-  const page = answerPage(answer)
-  return page && { records: page.records, hasNext: hasNextPage(rule, page.sent, size) }
 }
 
 export function cancelRequest(orderId: string, userId: string | undefined) {

@@ -1,5 +1,6 @@
 /** What a business line passes to the shared container page, home tab and order list. */
 import type { CallResult, Params } from '@/api/request'
+import type { PagingRule } from '@/api/answers'
 import type { LineChoice } from '@/stores/app'
 
 /** An endpoint function of one of the API modules. */
@@ -36,12 +37,6 @@ export interface ChoiceInfo {
   /** Only a choice that takes empty-container pre-applications has it. */
   preApplications?: true
 }
-
-/**
- * When a list expects another page:
- * "full-page" after a page as long as the page size, "non-empty" after any page with records.
- */
-export type PagingRule = 'full-page' | 'non-empty'
 
 /** Absolute page paths of a line ("/pages/..."). */
 export interface LinePages {

@@ -1,7 +1,7 @@
 /** The trailer-fee query and the rule that only the latest answer counts. */
 import type { ContainerRow, FeeQuery } from './types'
 import { text } from '@/utils'
-import { recordsOf } from '@/api/request'
+import { recordsOf } from '@/api/answers'
 import { blank } from './record'
 
 /** The query for this fee port, street and the first row's type; undefined when one of them is missing. */

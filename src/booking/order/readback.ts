@@ -1,5 +1,5 @@
 /** The order detail query and the steps that turn a loaded order back into a record. */
-import { recordsOf } from '@/api/request'
+import { recordsOf } from '@/api/answers'
 import type { ContainerRow, OrderRecord } from './types'
 import { MEASURES, MEASURE_KINDS } from './containers'
 import { blank, flagCaption, text } from './record'

@@ -1,6 +1,6 @@
 import { reactive, ref, type Ref } from 'vue'
 import { getDestList } from '@/api/regionApi'
-import { answerList } from '@/api/request'
+import { answerList } from '@/api/answers'
 import { logError } from '@/kit/log'
 import type { RegionChoice, RegionEntry } from './types'
 

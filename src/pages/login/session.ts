@@ -2,12 +2,14 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSecure, removeSecure, setSecure } from '@/kit/secure-store'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { logError } from '@/kit/log'
+import { log, logError } from '@/kit/log'
 import { text } from '@/utils'
-import { KEYS, clearSignIn, openSignIn, type RoleEntry, type UserRecord } from '@/session'
+import { KEYS, clearSignIn, markSignOut, openSignIn, type RoleEntry, type UserRecord } from '@/session'
 
 export const MENU_PAGE = '/pages/menus/menus'
 export const SIGN_OUT_DELAY = 1500
+/** The longest a sign-out waits for what it stores first (a protected store may never answer). */
+export const STORE_WAIT = 2000
 
 export interface MenuEntry {
   menuCode?: unknown
@@ -100,15 +102,33 @@ export function forget(): void {
 
 let signingOut = false
 
+/** Settles when `storing` has, or after `STORE_WAIT` ms; it finishes or fails on its own after that, a failure logged. */
+function storedOrLate(storing: Promise<unknown>): Promise<void> {
+  return new Promise<void>((done) => {
+    const late = setTimeout(() => {
+      log('sign-out: the protected store has not answered; signing out without it')
+      done()
+    }, STORE_WAIT)
+    void storing
+      .catch((e: unknown) => logError('sign-out: storing failed', e instanceof Error ? e.message : String(e)))
+      .finally(() => {
+        clearTimeout(late)
+        done()
+      })
+  })
+}
+
 /**
  * Masked loading with `text`, then after 1500 ms the sign-in keys go and the sign-in page opens alone;
- * not before `storing` (what the sign-in page reads) has settled.
+ * not before `storing` (what the sign-in page reads) has settled, or `STORE_WAIT` ms have passed.
+ * Answers to calls sent before it are taken as from another sign-in.
  */
 export function signOut(text: string, storing?: Promise<unknown>): void {
   if (signingOut) return
   signingOut = true
+  markSignOut()
   showLoading(text, true)
-  const stored = storing?.catch((e: unknown) => logError('sign-out: storing failed', e instanceof Error ? e.message : String(e)))
+  const stored = storing && storedOrLate(storing)
   const finish = () => {
     clearSignIn()
     hideLoading()

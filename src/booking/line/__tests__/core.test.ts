@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 import { statusStyle, isPending } from '../status'
-import { answerList } from '@/api/request'
 import {
   cancelRequest,
-  hasNextPage,
-  listPage,
   homeListQuery,
   orderListQuery,
   toHomeCard,
@@ -67,33 +64,6 @@ describe('list queries', () => {
 
   it('builds the cancel request with the status set to cancelled', () => {
     expect(JSON.stringify(cancelRequest('O1', 'U1'))).toBe('{"orderId":"O1","userId":"U1","orderStatus":"2"}')
-  })
-
-  it.each([
-    ['full-page', 10, 10, true],
-    ['full-page', 3, 10, false],
-    ['non-empty', 3, 10, true],
-    ['non-empty', 0, 10, false],
-  ] as const)('%s paging after %i of %i records: more=%s', (rule, n, size, more) => {
-    expect(hasNextPage(rule, n, size)).toBe(more)
-  })
-
-  it.each([
-    ['full-page', [{ orderId: 'a' }, null, 'x', 7, [], { orderId: 'b' }], 6, true],
-    ['full-page', [{ orderId: 'a' }, null], 3, false],
-    ['non-empty', [null], 10, true],
-    ['non-empty', [], 10, false],
-  ] as const)('%s paging counts every entry sent, records or not: %j of %i', (rule, list, size, more) => {
-    const page = listPage({ data: { pageInfo: { list } } }, rule, size)
-    expect(page?.hasNext).toBe(more)
-    expect(page?.records).toEqual(list.filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)))
-  })
-
-  it('reads the records of an answer, and no list as a failure', () => {
-    expect(listPage({ data: { pageInfo: {} } }, 'full-page', 10)).toBeUndefined()
-    expect(answerList({ data: { pageInfo: { list: [{ orderId: 'a' }] } } })).toEqual([{ orderId: 'a' }])
-    expect(answerList({ data: { pageInfo: {} } })).toBeUndefined()
-    expect(answerList({ data: {} })).toBeUndefined()
   })
 })
 

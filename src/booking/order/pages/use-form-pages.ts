@@ -104,27 +104,43 @@ export function useEditOrderPage<M extends string>(line: OrderLine<M>) {
     for (const [key, index] of Object.entries(found)) if (index !== undefined) form.positions[key] = index
   }
 
+  /** An order that cannot be read back or put in place is not offered for editing. */
+  function notEditable(err: unknown): void {
+    logError('order read-back failed', err instanceof Error ? err.message : err)
+    loaded.value = false
+    reading.value = 'failed'
+  }
+
+  /** A list that arrives after the order places the pickers again; a failure there is the order's too. */
+  function placeLatePickers(): void {
+    try {
+      placePickers()
+    } catch (err) {
+      notEditable(err)
+    }
+  }
+
   onRouteLoad('edit', (args) => {
     const orderId = args.orderId ?? ''
     if (blank(orderId)) return
     line.onEditOpen?.(form.orderInfo.value)
-    form.querySelectList(line.editFormKinds, placePickers)
+    form.querySelectList(line.editFormKinds, placeLatePickers)
     void form.queryContainerTypes()
     reading.value = 'loading'
+    // The form takes input last, once the order is wholly in place: pickers placed, the fee asked for.
     void form.queryOrderDetail(orderId).then((ok) => {
-      reading.value = ok ? undefined : 'failed'
-      if (!ok) return
+      if (!ok) {
+        reading.value = 'failed'
+        return
+      }
       if (blank(form.orderInfo.value.orderId)) form.orderInfo.value.orderId = orderId
       loaded.value = true
       placePickers()
       form.addContainerDisable.value = form.containers.value.length > 0
       const port = line.feePort(form.menuType.value)
       if (port !== '' && !blank(form.orderInfo.value[port])) form.queryShippingFee()
-    }).catch((err: unknown) => {
-      // An order that cannot be read back is not offered for editing.
-      logError('order read-back failed', err instanceof Error ? err.message : err)
-      if (!loaded.value) reading.value = 'failed'
-    })
+      reading.value = undefined
+    }).catch(notEditable)
   })
 
   function addOrder(): void {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { judgeSignIn, menuCodesOf, hasAgreed, readRemembered, remember, rememberNewPassword, signOut } from '../session'
 import { setSecure } from '@/kit/secure-store'
 import { reLaunch } from '@/kit/router'
+import { hideLoading, showLoading } from '@/kit/feedback'
+import { signInMark, signedInSince } from '@/session'
 
 vi.mock('@/kit/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/kit/router', () => ({ reLaunch: vi.fn(() => Promise.resolve()), topPage: vi.fn() }))
@@ -130,19 +132,59 @@ describe('the remembered password after a password change', () => {
 })
 
 describe('signOut', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    for (const fn of [reLaunch, showLoading, hideLoading]) vi.mocked(fn).mockClear()
+    localStorage.setItem('userInfo', JSON.stringify({ loginAccount: 'cust01' }))
+  })
   afterEach(() => vi.useRealTimers())
 
-  it('opens the sign-in page after 1500 ms, and not before what it stores first is stored', async () => {
-    vi.useFakeTimers()
-    localStorage.setItem('userInfo', JSON.stringify({ loginAccount: 'cust01' }))
-    let stored!: () => void
-    signOut('修改密码成功', new Promise<void>((ok) => (stored = ok)))
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(localStorage.getItem('userInfo')).not.toBeNull()
-    expect(reLaunch).not.toHaveBeenCalled()
-    stored()
+  /** Whether the sign-out has happened: the keys gone and the sign-in page opened. */
+  const signedOut = () => {
+    const gone = localStorage.getItem('userInfo') === null
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(gone ? [[{ url: '/pages/login/login' }]] : [])
+    return gone
+  }
+
+  it.each([
+    { name: 'stored before 1500 ms: at 1500 ms', settles: 400, fails: false, at: 1500 },
+    { name: 'stored after 1500 ms: as it is stored', settles: 1800, fails: false, at: 1800 },
+    { name: 'failing: at 1500 ms', settles: 100, fails: true, at: 1500 },
+    { name: 'never answering: after 2000 ms', settles: undefined, fails: false, at: 2000 },
+  ])('signs out with what it stores first $name', async ({ settles, fails, at }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const storing = new Promise<void>((ok, no) => {
+      if (settles !== undefined) setTimeout(() => (fails ? no(new Error('no key')) : ok()), settles)
+    })
+    signOut('修改密码成功', storing)
+    expect(showLoading).toHaveBeenCalledWith('修改密码成功', true)
+    await vi.advanceTimersByTimeAsync(at - 1)
+    expect(signedOut()).toBe(false)
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(signedOut()).toBe(true)
+    expect(hideLoading).toHaveBeenCalledOnce()
+    expect(warn.mock.calls).toEqual(fails ? [['sign-out: storing failed', 'no key']] : [])
+  })
+
+  it('logs a store that fails after the sign-out went on without it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    let fail!: (e: Error) => void
+    signOut('修改密码成功', new Promise<void>((_, no) => (fail = no)))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(signedOut()).toBe(true)
+    fail(new Error('quota'))
     await vi.advanceTimersByTimeAsync(0)
-    expect(localStorage.getItem('userInfo')).toBeNull()
-    expect(vi.mocked(reLaunch).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
+    expect(warn.mock.calls).toEqual([['sign-out: storing failed', 'quota']])
+  })
+
+  it('takes answers to calls sent before it as from another sign-in, from its start', async () => {
+    const mark = signInMark()
+    signOut('注销')
+    expect(signedInSince(mark)).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(signedOut()).toBe(true)
   })
 })

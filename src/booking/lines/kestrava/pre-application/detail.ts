@@ -1,7 +1,7 @@
 /** Pre-application detail: record, rows, save checks and request bodies. */
 import { containerCaption, type ContainerType } from '@/api/types'
 import { isEmpty, text } from '@/utils'
-import { recordsOf } from '@/api/request'
+import { recordsOf } from '@/api/answers'
 
 export type OperateType = 'add' | 'view' | 'edit'
 

@@ -1,8 +1,6 @@
 /** Pre-application list: query, status captions and card actions. */
 import { REVIEWER_ROLE, currentRoleCode, currentUser } from '@/session'
 import { text } from '@/utils'
-import { answerPage } from '@/api/request'
-import type { Page } from '@/kit/paged-list/use-paged-list'
 
 export const RESET_TOPIC = 'resetPreApplications'
 
@@ -48,15 +46,6 @@ export function statusOf(applyStatus: unknown): { statusName: string; fontColor:
 
 export function withStatus(rows: readonly PreApplicationListRow[]): ListedPreApplication[] {
   return rows.map((row) => ({ ...row, ...statusOf(row.applyStatus) }))
-}
-
-/**
- * One page of the list from its answer: the cards of its records with an `applyId` (a card opens and
- * withdraws by it), with their status. Further pages may follow when the page was full, skipped entries counted.
- */
-export function pageOfAnswer(answer: unknown, pageSize: number): Page<ListedPreApplication> {
-  const { records, sent } = answerPage<PreApplicationListRow>(answer, 'applyId') ?? { records: [], sent: 0 }
-  return { rows: withStatus(records), hasNext: sent >= pageSize }
 }
 
 /** Whether a card has its action bar: only a pending application (0). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { roleCodeOf } from '@/session'
-import { hasActionBar, listQuery, pageOfAnswer, statusOf, withStatus } from '../list'
+import { hasActionBar, listQuery, statusOf, withStatus } from '../list'
 
 describe('list query', () => {
   it('should carry the userId first for a customer', () => {
@@ -44,37 +44,5 @@ describe('status and actions', () => {
     expect(withStatus([{ applyId: 1, applyStatus: 1, container: '20GP*1' }])).toEqual([
       { applyId: 1, applyStatus: 1, container: '20GP*1', statusName: '通过', fontColor: '#1FC494' },
     ])
-  })
-})
-
-describe('a page of the list answer', () => {
-  const A = { applyId: 'PA1', applyStatus: 0, shipCompanyName: '蓝海船务' }
-  const B = { applyId: 7, applyStatus: '1', shipCompanyName: '远航海运' }
-  const answer = (list: unknown) => ({ data: { resultCode: '0000', pageInfo: { list } } })
-
-  it.each([
-    ['null', null],
-    ['a text', 'PA9'],
-    ['a number', 3],
-    ['a list', [{ applyId: 'PA8' }]],
-    ['a record without applyId', { applyStatus: 0, shipCompanyName: '无号船务' }],
-    ['a record with an empty applyId', { applyId: '', shipCompanyName: '空号船务' }],
-    ['a record with a null applyId', { applyId: null, shipCompanyName: '空号船务' }],
-  ])('should skip %s and card the records', (_, bad) => {
-    const page = pageOfAnswer(answer([bad, A, bad, B, bad]), 10)
-    expect(page.rows).toEqual([
-      { ...A, statusName: '待审核', fontColor: '#F8A31D' },
-      { ...B, statusName: '通过', fontColor: '#1FC494' },
-    ])
-  })
-
-  it.each([
-    ['a full page', [A, B, A], 3, true],
-    ['a full page holding skipped entries', [A, null, 'x'], 3, true],
-    ['a short page', [A, B], 3, false],
-    ['no rows', [], 3, false],
-    ['no list', undefined, 3, false],
-  ])('should tell whether %s may be followed', (_, list, size, more) => {
-    expect(pageOfAnswer(answer(list), size).hasNext).toBe(more)
   })
 })
