@@ -92,7 +92,7 @@ describe('wheels from the keyboard', () => {
     ]
     for (const [key, option] of steps) {
       await s.page.keyboard.press(key)
-      await expect.poll(() => heard(box), key).toEqual({ active: option, selected: [option] })
+      await expect.poll(() => heard(box), { message: key }).toEqual({ active: option, selected: [option] })
       // The wheel turns the option into its frame.
       await expect
         .poll(() =>
