@@ -157,7 +157,7 @@ describe('wheels from the keyboard', () => {
     await day.waitFor()
     const [y, mo, d] = await Promise.all(['年', '月', '日'].map(async (w) => (await heard(sheet().getByRole('listbox', { name: w }))).active))
     await press('Tab', day)
-    const lastDay = (await heard(day).then(() => day.getByRole('option').count())) === Number(d)
+    const lastDay = (await day.getByRole('option').count()) === Number(d)
     await s.page.keyboard.press(lastDay ? 'ArrowUp' : 'ArrowDown')
     const chosenDay = (await heard(day)).active
     await press('Shift+Tab', sheet().getByRole('button', { name: '下一步' }))

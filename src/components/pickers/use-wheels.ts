@@ -1,5 +1,6 @@
 import { useId, watch } from 'vue'
 import { wheelKeyIndex } from './wheel-keys'
+import './wheels.css'
 
 /** What names a wheel: a text, or the id of the element whose text does. */
 export interface WheelName {
