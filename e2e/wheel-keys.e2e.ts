@@ -12,6 +12,8 @@ const { item, sheet, bodies } = driver
 const regionSheet = () => s.page.locator('.tavel-address__sheet')
 
 const focused = (target: Locator) => target.evaluate((el) => el === document.activeElement)
+/** Waits until the open sheet has taken the focus. */
+const focusTaken = () => expect.poll(() => sheet().evaluate((el) => el.contains(document.activeElement))).toBe(true)
 
 /** What has the focus: its role and name as a user hears them, or its tag. */
 const focusName = () =>
@@ -71,6 +73,7 @@ describe('wheels from the keyboard', () => {
     await s.page.keyboard.press('Enter')
     const box = sheet().getByRole('listbox', { name: '目的港:' })
     await box.waitFor()
+    await focusTaken()
     expect(await sheet().getAttribute('aria-labelledby')).toBe(await box.getAttribute('aria-labelledby'))
     // The Tab round of the sheet: its two buttons and its one wheel.
     const round: string[] = []
@@ -117,6 +120,7 @@ describe('wheels from the keyboard', () => {
     await press('Tab', faceOf('装箱日:'))
     await s.page.keyboard.press('Enter')
     await sheet().getByRole('listbox', { name: '年' }).waitFor()
+    await focusTaken()
     const roundOf = async (key: 'Tab' | 'Shift+Tab') => {
       const seen: string[] = []
       for (let i = 0; i < 12; i++) {
@@ -199,7 +203,8 @@ describe('wheels from the keyboard', () => {
     const types = sheet().getByRole('listbox', { name: '添加集装箱' })
     await types.waitFor()
     await press('Tab', types)
-    while ((await heard(types)).active !== '40HC') await s.page.keyboard.press('ArrowDown')
+    for (let i = 0; i < 5 && (await heard(types)).active !== '40HC'; i++) await s.page.keyboard.press('ArrowDown')
+    expect((await heard(types)).active).toBe('40HC')
     await press('Shift+Tab', sheet().getByRole('button', { name: '确定' }))
     await s.page.keyboard.press('Enter')
     const row = top().locator('.container-row').first()
