@@ -13,21 +13,23 @@ interface Allowance {
 
 /** Left out of every scan. */
 const ALLOWED: readonly Allowance[] = [
-  // Colours given to the app: the tab bar's captions, the order and pre-application statuses.
-  ...['.tabbar__text', '.home-card__status', '.order-card__status', '.pre-card__status'].map((selector) => ({ rule: 'color-contrast', selector })),
+  // Colours given to the app: the tab bar's captions, the order and pre-application statuses, the region sheet's 确定.
+  ...['.tabbar__text', '.home-card__status', '.order-card__status', '.pre-card__status', '.tavel-address__confirm'].map((selector) => ({ rule: 'color-contrast', selector })),
   // Vant's own buttons and picker toolbar, in Vant's colours.
   ...['.van-button__text', '.van-picker__cancel', '.van-picker__confirm'].map((selector) => ({ rule: 'color-contrast', selector })),
-  // Vant's picker column: a list whose items are buttons.
-  { rule: 'list', selector: '.van-picker-column__wrapper' },
 ]
 
-/** The rules broken on the page as it is now, with the elements that break them, but for the allowances. */
-async function violations(s: AppSession, more: readonly Allowance[] = []): Promise<string[]> {
+/**
+ * The rules broken on the page as it is now (or inside the element `within` selects), with the elements that
+ * break them, but for the allowances.
+ */
+async function violations(s: AppSession, more: readonly Allowance[] = [], within?: string): Promise<string[]> {
   const allowed = [...ALLOWED, ...more]
   const rules = [...new Set(allowed.map((a) => a.rule))]
+  const builder = () => (within ? new AxeBuilder({ page: s.page }).include(within) : new AxeBuilder({ page: s.page }))
   const scans = [
-    new AxeBuilder({ page: s.page }).withTags(WCAG_21_AA).disableRules(rules),
-    ...rules.map((rule) => allowed.filter((a) => a.rule === rule).reduce((scan, a) => scan.exclude(a.selector), new AxeBuilder({ page: s.page }).withRules([rule]))),
+    builder().withTags(WCAG_21_AA).disableRules(rules),
+    ...rules.map((rule) => allowed.filter((a) => a.rule === rule).reduce((scan, a) => scan.exclude(a.selector), builder().withRules([rule]))),
   ]
   const found = []
   for (const scan of scans) found.push(...(await scan.analyze()).violations)
@@ -123,12 +125,53 @@ describe('customer', () => {
     expect(await unnamedRows()).toEqual([])
   })
 
-  test('the new-order form with a sheet open', async () => {
+  test('the new-order form with a sheet of each kind open', async () => {
     const driver = formDriver(s, top)
     await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
-    await driver.item('目的港:').locator('.select-picker').click()
-    await driver.sheet().locator('.van-picker-column__item').first().waitFor()
-    await expectClean()
+    const face = (label: string) => driver.item(label).locator('.mirel-form-item__content').getByRole('button').first()
+    // The type sheet opens while there is no container row; the region's and the unit's need a trailer and a row.
+    const trailerAndRow = async () => {
+      await driver.pick('是否拖车', '是')
+      await driver.addFirstContainer('20GP')
+    }
+    const sheets: Array<{ name: string; open: Locator; wheels: number; before?: () => Promise<void> }> = [
+      { name: '目的港:', open: face('目的港:'), wheels: 1 },
+      { name: '是否拖车', open: face('是否拖车'), wheels: 1 },
+      { name: '装箱日:', open: face('装箱日:'), wheels: 3 },
+      { name: '添加集装箱', open: top().getByRole('button', { name: '添加集装箱' }), wheels: 1 },
+      { name: '装箱地', open: face('装箱地'), wheels: 4, before: trailerAndRow },
+      { name: '毛重(KGS)', open: top().locator('.container-row').getByRole('button', { name: '毛重(KGS)' }), wheels: 1 },
+    ]
+    for (const { name, open, wheels, before } of sheets) {
+      await before?.()
+      await open.click()
+      const sheet = s.page.getByRole('dialog', { name })
+      await expect.poll(() => sheet.getByRole('listbox').filter({ visible: true }).count(), { message: name }).toBe(wheels)
+      await sheet.getByRole('option', { selected: true }).first().waitFor()
+      // The sheet alone: the page behind it is scanned on its own.
+      const within = (await sheet.getAttribute('id')) ? `#${await sheet.getAttribute('id')}` : '.tavel-address__sheet'
+      expect(await violations(s, [], within), name).toEqual([])
+      if (name === '装箱日:') {
+        await sheet.getByRole('button', { name: '下一步' }).click()
+        await sheet.getByRole('button', { name: '确定' }).waitFor()
+        expect(await violations(s, [], within), `${name} time`).toEqual([])
+      }
+      await s.page.keyboard.press('Escape')
+      await sheet.waitFor({ state: 'hidden' })
+    }
+  })
+
+  test('the pre-application sheets open', async () => {
+    await openPage(s, `${KESTRAVA}/preApplication/components/preApplicationDetail?operateType=add`, LINES.kestravaExport)
+    const detail = s.page.locator('[data-page$="preApplicationDetail"]')
+    for (const name of ['添加集装箱', '船公司: 请选择>']) {
+      await detail.getByRole('button', { name, exact: true }).click()
+      const sheet = s.page.locator('.van-popup--bottom').filter({ visible: true })
+      await sheet.getByRole('listbox').getByRole('option', { selected: true }).waitFor()
+      expect(await violations(s), name).toEqual([])
+      await s.page.keyboard.press('Escape')
+      await sheet.waitFor({ state: 'hidden' })
+    }
   })
 
   test.each(LINE_PAGES)('$name: view and edit pages', async ({ base, line, list, type }) => {

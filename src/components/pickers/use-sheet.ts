@@ -1,18 +1,15 @@
-import { computed, getCurrentInstance, nextTick, ref, useId } from 'vue'
+import { computed, nextTick, ref, useId } from 'vue'
 import { useLayer } from '@/kit/layers'
 import { PLAIN_OVERLAY, overlayRoot } from './overlay-root'
-import { faceOf, sheetName } from './sheet-name'
 
 /**
  * A picker's bottom sheet: built at its first opening (a form holds many) and then kept, an open
- * layer while shown, named by what it picks (its face's row label).
+ * layer while shown, named by the element `labelledby` gives (what it picks: its face's row label).
  */
-export function useSheet() {
+export function useSheet(labelledby: () => string | undefined) {
   const shown = ref(false)
   const built = ref(false)
   const id = useId()
-  const name = ref('')
-  const instance = getCurrentInstance()
   useLayer(shown, { el: () => document.getElementById(id), close: () => (shown.value = false) })
 
   /** What the sheet's popup is given besides its `show`. */
@@ -23,12 +20,11 @@ export function useSheet() {
     teleport: overlayRoot(),
     overlayProps: PLAIN_OVERLAY,
     'aria-modal': 'true',
-    'aria-label': name.value || undefined,
+    'aria-labelledby': labelledby(),
   }))
 
-  /** Opens the sheet from the face `e` came from. */
-  async function show(e?: Event): Promise<void> {
-    name.value = sheetName(faceOf(e, instance?.vnode.el as Node | null))
+  /** Opens the sheet. */
+  async function show(): Promise<void> {
     if (!built.value) {
       built.value = true
       // Mounted closed, so it slides in.

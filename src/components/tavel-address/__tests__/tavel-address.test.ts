@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
 import TavelAddress from '../tavel-address.vue'
+import MirelFormItem from '../../mirel-form/mirel-form-item.vue'
 import type { RegionChoice } from '../types'
 import { columnTexts, pickOption } from '../../pickers/__tests__/sheet'
 import { NOT_RECORDS, withoutId } from '@/api/__tests__/not-records'
@@ -267,6 +269,44 @@ describe('region picker column moves', () => {
     expect(columns()).toEqual([['北京市', '上海市', '浙江省', '江苏省'], ['杭州市'], [], []])
     await confirm()
     expect(confirmed(p)[0]).toMatchObject({ label: '浙江省-杭州市', provinceCode: '330000', cityCode: '330100', areaCode: '', streetCode: '' })
+  })
+})
+
+describe('region picker from the keyboard', () => {
+  const listboxes = () => [...(sheet()?.querySelectorAll<HTMLElement>('[role="listbox"]') ?? [])]
+  const keydown = async (el: Element, key: string) => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await flushPromises()
+  }
+
+  it('its four wheels are named listboxes; a key on one moves and reloads it as a tap does', async () => {
+    const p = await opened()
+    const boxes = listboxes()
+    expect(boxes.map((b) => [b.getAttribute('aria-label'), b.getAttribute('tabindex')])).toEqual([
+      ['省', '0'],
+      ['市', '0'],
+      ['区', '0'],
+      ['街道', '0'],
+    ])
+    const before = calls.length
+    await keydown(boxes[0]!, 'End')
+    expect(parents(before)).toEqual(['320000'])
+    await answerAll()
+    expect(selectedTexts()).toEqual(['江苏省', '苏州市', '太仓市', '城厢镇'])
+    await keydown(listboxes()[3]!, 'ArrowDown')
+    const street = listboxes()[3]!
+    expect(document.getElementById(street.getAttribute('aria-activedescendant')!)?.textContent).toBe('浮桥镇')
+    await confirm()
+    expect(confirmed(p)[0]).toMatchObject({ value: [3, 0, 0, 1], provinceCode: '320000', streetCode: '320585002' })
+  })
+
+  it('is named by the label of the form row it stands in', async () => {
+    const row = mount(MirelFormItem, { props: { label: '装箱地' }, slots: { default: () => h(TavelAddress) }, attachTo: document.body })
+    await answerAll()
+    ;(row.findComponent(TavelAddress).vm as unknown as { open: () => void }).open()
+    await flushPromises()
+    const dialog = sheet()!.querySelector('[role="dialog"]')!
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('装箱地')
   })
 })
 
