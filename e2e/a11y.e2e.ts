@@ -37,8 +37,29 @@ async function violations(s: AppSession, more: readonly Allowance[] = []): Promi
 const s = appForFile({ still: true })
 const top = () => topPage(s)
 
+/**
+ * The rules broken on the page on top, scrolled through from its top to its end: the engine checks the
+ * contrast of what lies in the scroll area's viewport only.
+ */
+async function scrolledViolations(more?: readonly Allowance[]): Promise<string[]> {
+  const area = top().locator('.page__scroll')
+  const found = new Set<string>()
+  await area.evaluate((el) => el.scrollTo(0, 0))
+  for (let step = 0; step < 50; step++) {
+    for (const v of await violations(s, more)) found.add(v)
+    const moved = await area.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollTo(0, before + Math.max(1, el.clientHeight - 80))
+      return el.scrollTop > before
+    })
+    if (!moved) break
+  }
+  await area.evaluate((el) => el.scrollTo(0, 0))
+  return [...found]
+}
+
 async function expectClean(more?: readonly Allowance[]): Promise<void> {
-  expect(await violations(s, more)).toEqual([])
+  expect(await scrolledViolations(more)).toEqual([])
 }
 
 /** The labels of the shown form items on top whose fields, faces or values are not all named by the label. */
