@@ -37,24 +37,38 @@ async function violations(s: AppSession, more: readonly Allowance[] = []): Promi
 const s = appForFile({ still: true })
 const top = () => topPage(s)
 
+/** Scrolls `area` a screen on (`x` sideways, else down); false at its end. */
+const scrollOn = (area: Locator, x = false) =>
+  area.evaluate((el, sideways) => {
+    const before = sideways ? el.scrollLeft : el.scrollTop
+    const by = Math.max(1, (sideways ? el.clientWidth : el.clientHeight) - 80)
+    el.scrollBy(sideways ? by : 0, sideways ? 0 : by)
+    return (sideways ? el.scrollLeft : el.scrollTop) > before
+  }, x)
+
 /**
- * The rules broken on the page on top, scrolled through from its top to its end: the engine checks the
- * contrast of what lies in the scroll area's viewport only.
+ * The rules broken on the page on top, scrolled through from its top to its end, and the areas in it that
+ * scroll sideways (tables) from their start to their end: the engine checks the contrast of what lies in a
+ * scroll area's viewport only.
  */
 async function scrolledViolations(more?: readonly Allowance[]): Promise<string[]> {
-  const area = top().locator('.page__scroll')
+  const page = top().locator('.page__scroll')
   const found = new Set<string>()
-  await area.evaluate((el) => el.scrollTo(0, 0))
-  for (let step = 0; step < 50; step++) {
+  const scan = async () => {
     for (const v of await violations(s, more)) found.add(v)
-    const moved = await area.evaluate((el) => {
-      const before = el.scrollTop
-      el.scrollTo(0, before + Math.max(1, el.clientHeight - 80))
-      return el.scrollTop > before
-    })
-    if (!moved) break
   }
-  await area.evaluate((el) => el.scrollTo(0, 0))
+  await page.evaluate((el) => el.scrollTo(0, 0))
+  for (let step = 0; step < 50; step++) {
+    await scan()
+    if (!(await scrollOn(page))) break
+  }
+  for (const wide of await top().locator('.data-table').all()) {
+    if (!(await wide.evaluate((el) => el.scrollWidth > el.clientWidth))) continue
+    await wide.scrollIntoViewIfNeeded()
+    for (let step = 0; step < 20 && (await scrollOn(wide, true)); step++) await scan()
+    await wide.evaluate((el) => el.scrollTo(0, 0))
+  }
+  await page.evaluate((el) => el.scrollTo(0, 0))
   return [...found]
 }
 
