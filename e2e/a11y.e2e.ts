@@ -83,7 +83,7 @@ async function unnamedRows(): Promise<string[]> {
     const label = (await item.locator('.mirel-form-item__label-text').textContent())?.trim()
     if (!label) continue
     const content = item.locator('.mirel-form-item__content')
-    const controls = await content.locator('input, textarea, .select-picker, .date-time-picker, [role="button"], .value').count()
+    const controls = await content.locator('input, textarea, button, .select-picker, .date-time-picker, [role="button"], .value').count()
     let named = 0
     for (const role of ['textbox', 'button', 'group'] as const) named += await content.getByRole(role, { name: label }).count()
     if (controls === 0 || named !== controls) unnamed.push(`${label}: ${await content.ariaSnapshot()}`)
