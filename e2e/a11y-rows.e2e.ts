@@ -110,6 +110,21 @@ describe('names', () => {
     expect(unnumbered).toBeGreaterThan(0)
   })
 
+  test('a home card without a bill number is described by its route', async () => {
+    await openPage(s, `${KESTRAVA}/index?current=0`, LINES.kestravaExport)
+    await top().locator('.home-card').first().waitFor()
+    const described: string[] = []
+    for (const card of await top().locator('.home-card').all()) {
+      const link = card.getByRole('link')
+      const sn = (await link.textContent())!.trim()
+      const description = await descriptionOf(link)
+      if (sn !== '提单号:') expect(description, sn).toBe('')
+      else described.push(description)
+    }
+    expect(described.length).toBeGreaterThan(0)
+    for (const d of described) expect(d).toMatch(/^起始港:\S+.*目的港:\S+$/s)
+  })
+
   test('the section titles are headings and a view row reads its label once, as the name of its value', async () => {
     await driver.openForm(`${KESTRAVA}/booking/booking`, LINES.kestravaExport)
     for (const name of ['基本信息', '集装箱选择', '备注']) expect(await top().getByRole('heading', { level: 2, name, exact: true }).count(), name).toBe(1)
