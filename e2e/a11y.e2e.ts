@@ -39,8 +39,43 @@ async function violations(s: AppSession, more: readonly Allowance[] = [], within
 const s = appForFile({ still: true })
 const top = () => topPage(s)
 
+/** Scrolls `area` a screen on (`x` sideways, else down); false at its end. */
+const scrollOn = (area: Locator, x = false) =>
+  area.evaluate((el, sideways) => {
+    const before = sideways ? el.scrollLeft : el.scrollTop
+    const by = Math.max(1, (sideways ? el.clientWidth : el.clientHeight) - 80)
+    el.scrollBy(sideways ? by : 0, sideways ? 0 : by)
+    return (sideways ? el.scrollLeft : el.scrollTop) > before
+  }, x)
+
+/**
+ * The rules broken on the page on top, scrolled through from its top to its end, and the areas in it that
+ * scroll sideways (tables) from their start to their end: the engine checks the contrast of what lies in a
+ * scroll area's viewport only.
+ */
+async function scrolledViolations(more?: readonly Allowance[]): Promise<string[]> {
+  const page = top().locator('.page__scroll')
+  const found = new Set<string>()
+  const scan = async () => {
+    for (const v of await violations(s, more)) found.add(v)
+  }
+  await page.evaluate((el) => el.scrollTo(0, 0))
+  for (let step = 0; step < 50; step++) {
+    await scan()
+    if (!(await scrollOn(page))) break
+  }
+  for (const wide of await top().locator('.data-table').all()) {
+    if (!(await wide.evaluate((el) => el.scrollWidth > el.clientWidth))) continue
+    await wide.scrollIntoViewIfNeeded()
+    for (let step = 0; step < 20 && (await scrollOn(wide, true)); step++) await scan()
+    await wide.evaluate((el) => el.scrollTo(0, 0))
+  }
+  await page.evaluate((el) => el.scrollTo(0, 0))
+  return [...found]
+}
+
 async function expectClean(more?: readonly Allowance[]): Promise<void> {
-  expect(await violations(s, more)).toEqual([])
+  expect(await scrolledViolations(more)).toEqual([])
 }
 
 /** The labels of the shown form items on top whose fields, faces or values are not all named by the label. */
@@ -50,7 +85,7 @@ async function unnamedRows(): Promise<string[]> {
     const label = (await item.locator('.mirel-form-item__label-text').textContent())?.trim()
     if (!label) continue
     const content = item.locator('.mirel-form-item__content')
-    const controls = await content.locator('input, textarea, .select-picker, .date-time-picker, [role="button"], .value').count()
+    const controls = await content.locator('input, textarea, button, .select-picker, .date-time-picker, [role="button"], .value').count()
     let named = 0
     for (const role of ['textbox', 'button', 'group'] as const) named += await content.getByRole(role, { name: label }).count()
     if (controls === 0 || named !== controls) unnamed.push(`${label}: ${await content.ariaSnapshot()}`)

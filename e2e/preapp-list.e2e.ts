@@ -139,7 +139,7 @@ describe('reviewer', () => {
     const body = listRequests()[0]?.body as Record<string, unknown>
     expect('userId' in body).toBe(false)
     expect(body).toEqual({ pageNum: 1, pageSize: 10, shipCompanyName: '' })
-    expect(await s.page.locator('.pre-card button').count()).toBe(0)
+    expect(await s.page.locator('.pre-card').getByRole('button').count()).toBe(0)
     expect(await card('2026-05-15').textContent()).toContain('待审核')
     expect(await s.page.getByRole('button', { name: '预申请空箱' }).isVisible()).toBe(true)
     expect(s.errors).toEqual([])

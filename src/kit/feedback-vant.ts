@@ -58,10 +58,11 @@ export function confirm(content: string, title = '提示'): Promise<boolean> {
 
 const dialogElement = () => document.querySelector<HTMLElement>('.van-dialog')
 
-/** The dialog is named by its title and described by its message. */
+/** The dialog is modal, named by its title and described by its message. */
 function nameDialog(): void {
   const el = dialogElement()
   if (!el) return
+  el.setAttribute('aria-modal', 'true')
   const head = el.querySelector('.van-dialog__header')
   const message = el.querySelector('.van-dialog__message')
   if (head) el.setAttribute('aria-labelledby', (head.id ||= 'kit-dialog-title'))

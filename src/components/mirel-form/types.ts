@@ -26,6 +26,11 @@ export const FORM_KEY: InjectionKey<FormContext> = Symbol('MirelForm')
 /** What an item offers the controls in it: the id of its label's text, which names them (none without a label). */
 export interface FormItemContext {
   readonly labelId: string | undefined
+  /**
+   * A read-only value in the item: while it is there, the label is read only as the value's name, not
+   * once more before it. Returns the call that ends it.
+   */
+  holdValue(): () => void
 }
 
 export const FORM_ITEM_KEY: InjectionKey<FormItemContext> = Symbol('MirelFormItem')

@@ -22,6 +22,8 @@ export interface PagedListHandle<T = unknown> {
   restart: (showRefresh?: boolean) => Promise<void>
   /** Every row shown, in order. */
   readonly rows: readonly T[]
+  /** Gives the focus to the list itself (its rows are about to change under it). */
+  focus: () => void
 }
 
 /** The paged list behind a template ref (a function ref gets an element, an instance or null). */

@@ -29,7 +29,7 @@ const PagedListStub = defineComponent({
   setup(props, { slots, expose }) {
     const list = usePagedList((n, size) => props.fetch(n, size))
     onMounted(() => void list.loadNext())
-    expose({ restart: (show?: boolean) => list.restart(show), loadNext: list.loadNext, finished: list.finished })
+    expose({ restart: (show?: boolean) => list.restart(show), focus: () => {}, loadNext: list.loadNext, finished: list.finished })
     return () => h('div', { class: 'stub-list' }, slots.default?.({ rows: list.rows.value }))
   },
 })
@@ -225,14 +225,14 @@ describe.each(CHOICES)('%s', (_, { list: base, folder }, flag) => {
       api.orders.mockResolvedValue(answer([order('P'), order('C', { orderStatus: '2', orderStatusName: '已取消' })]))
       const w = mountWith(OrderList, line)
       await flushPromises()
-      expect(w.findAll('.order-card').map((c) => c.findAll('button').length)).toEqual([2, 0])
+      expect(w.findAll('.order-card').map((c) => c.findAll('.order-card__action').length)).toEqual([2, 0])
       vi.useFakeTimers()
       await w.findAll('[role="tab"]')[2]!.trigger('click')
       await flushPromises()
       expect(api.orders.mock.lastCall![0]).toMatchObject({ orderStatusList: ['3', '4', '5', '6'] })
       const reviewed = w.findAll('.order-list__pane')[1]!
       expect(reviewed.findAll('.order-card')).toHaveLength(2)
-      expect(reviewed.findAll('button')).toHaveLength(0)
+      expect(reviewed.findAll('.order-card__action')).toHaveLength(0)
     })
   })
 

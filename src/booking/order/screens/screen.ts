@@ -1,4 +1,4 @@
-import { computed, toRaw } from 'vue'
+import { computed, nextTick, toRaw } from 'vue'
 import type { SelectSpec } from '../line'
 import type { OrderForm } from '../use-order-form'
 import type { Member } from '../types'
@@ -15,6 +15,18 @@ export function rowKeys(): (row: object) => number {
     if (k === undefined) keys.set(raw, (k = ++nextKey))
     return k
   }
+}
+
+/**
+ * After row `at` of the list in `box` is removed, the focus goes to the "删除" of the row now in its
+ * place, else of the row before it, else to the list's add control (found by `add`).
+ */
+export async function focusAfterRemoval(box: HTMLElement | null | undefined, at: number, add = '[data-row-add]'): Promise<void> {
+  await nextTick()
+  if (!box?.isConnected) return
+  const deletes = box.querySelectorAll<HTMLElement>('[data-row-delete]')
+  const next = deletes[at] ?? deletes[at - 1] ?? box.querySelector<HTMLElement>(add)
+  next?.focus()
 }
 
 /** Labels wide enough for the sea lines' longest ("通知人(Notify party)", "国外代理(Foreign agent)") on one line. */

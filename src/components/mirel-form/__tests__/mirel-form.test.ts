@@ -3,6 +3,7 @@ import { defineComponent, h, ref, type PropType } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import MirelForm from '../mirel-form.vue'
 import MirelFormItem from '../mirel-form-item.vue'
+import MirelFormValue from '../mirel-form-value.vue'
 import type { FormRules, StyleRecord, UnitChoice } from '../types'
 import type { SelectEntry } from '@/api/types'
 import { columnTexts, openSheet, pickOption, tap } from '../../pickers/__tests__/sheet'
@@ -182,5 +183,26 @@ describe('form container', () => {
   it('an item outside a form shows its label and no asterisk', () => {
     const wrapper = mount(MirelFormItem, { props: { label: '箱号', prop: 'boxNumber' } })
     expect(wrapper.text()).toBe('箱号')
+  })
+})
+
+describe('form item read-only value', () => {
+  const Row = defineComponent({
+    props: { shown: { type: Boolean, required: true } },
+    setup: (props) => () =>
+      h(MirelFormItem, { label: '箱号' }, () => (props.shown ? h(MirelFormValue, null, () => 'ABC123') : h('input', { 'aria-label': '箱号' }))),
+  })
+
+  it('is a group named by the label, which is read only as that name while the value is there', async () => {
+    const wrapper = mount(Row, { props: { shown: true } })
+    await flushPromises()
+    const label = wrapper.find('.mirel-form-item__label-text')
+    const group = wrapper.find('[role="group"]')
+    expect(group.attributes('aria-labelledby')).toBe(label.attributes('id'))
+    expect(group.text()).toBe('ABC123')
+    expect(label.attributes('aria-hidden')).toBe('true')
+    await wrapper.setProps({ shown: false })
+    expect(wrapper.find('[role="group"]').exists()).toBe(false)
+    expect(label.attributes('aria-hidden')).toBeUndefined()
   })
 })
