@@ -1,5 +1,5 @@
 import { keepLoaded, type PageLoader, type PageModule, type PageRow } from './kit/router'
-import { codeFilesIn } from './kit/code-files'
+import { importCode } from './kit/code-files'
 // The page the app starts on (appConfig.entryPage) comes with the entry: the app's first render
 // draws it, with no fetch and no check of its own (nothing is typed yet that a failure could lose).
 import SignInPage from './pages/login/login.vue'
@@ -80,6 +80,6 @@ export const pageLoaders: Record<string, PageLoader | undefined> = Object.fromEn
   pageTable.map((row) => {
     if (row.path === START_PAGE) return [row.path, Object.assign(() => Promise.resolve(startModule), { loaded: startModule })]
     const file = files[`./${row.path}.vue`]
-    return [row.path, file && keepLoaded(() => codeFilesIn(row.path).then(file))]
+    return [row.path, file && keepLoaded(() => importCode(row.path, file))]
   }),
 )

@@ -52,6 +52,22 @@ export async function codeFilesIn(module: string): Promise<void> {
   await Promise.all(filesOf(module).map(fetchFile))
 }
 
+/**
+ * The module `load` imports, once every file of `module` has come; it fails when the files and
+ * the import together take longer than the backend calls' time limit (an import that stalls
+ * where the files could not be kept in the cache, say).
+ */
+export function importCode<T>(module: string, load: () => Promise<T>): Promise<T> {
+  const limit = appConfig.networkTimeout.request
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${module}: no answer in ${limit} ms`)), limit)
+    codeFilesIn(module)
+      .then(load)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer))
+  })
+}
+
 /** For tests: forgets the table and what has come. */
 export function resetCodeFiles(): void {
   table = undefined

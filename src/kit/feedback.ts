@@ -4,7 +4,7 @@
  * entry page stays light; calls keep their order. While that code can't be loaded (or takes
  * longer than a second), a plain version of the same message shows, and a later call loads it again.
  */
-import { codeFilesIn } from './code-files'
+import { importCode } from './code-files'
 import { layerOwner, openLayer, ownerGone, type Layer } from './layers'
 import { liveRegion } from './live-region'
 
@@ -20,7 +20,7 @@ let impl: Promise<Impl> | undefined
 function load(): Promise<Impl> {
   // Offline, nothing is fetched: some engines keep a module that failed to fetch failed for the page's life.
   if (!impl && typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error('offline'))
-  return (impl ??= codeFilesIn('kit/feedback-vant').then(() => import('./feedback-vant')).catch((e: unknown) => {
+  return (impl ??= importCode('kit/feedback-vant', () => import('./feedback-vant')).catch((e: unknown) => {
     impl = undefined
     throw e
   }))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/app.config'
-import { codeFilesIn, resetCodeFiles } from '../code-files'
+import { codeFilesIn, importCode, resetCodeFiles } from '../code-files'
 
 const TABLE = {
   'pages/a': ['assets/a.js', 'assets/shared.css'],
@@ -84,6 +84,31 @@ describe('code files come before their module is imported', () => {
       stalled.clear()
       await expect(codeFilesIn('pages/b')).resolves.toBeUndefined()
       expect(asked).toEqual(['/assets/a.js', '/assets/shared.css', '/assets/b.js', '/assets/shared.css'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the files and the import of a module share one time limit: a stalled import fails it too, a late one within it does not', async () => {
+    vi.useFakeTimers()
+    try {
+      const { stalled } = network()
+      stalled.add('/assets/shared.css')
+      let imported = 0
+      const stalls = importCode('pages/a', () => new Promise(() => imported++))
+      const failed = expect(stalls).rejects.toThrow('pages/a: no answer')
+      await vi.advanceTimersByTimeAsync(appConfig.networkTimeout.request)
+      await failed
+      expect(imported).toBe(0)
+      stalled.clear()
+      const comes = importCode('pages/a', () => new Promise<string>((ok) => setTimeout(() => ok('module'), appConfig.networkTimeout.request - 1)))
+      await vi.advanceTimersByTimeAsync(appConfig.networkTimeout.request)
+      await expect(comes).resolves.toBe('module')
+      const never = importCode('pages/b', () => new Promise(() => imported++))
+      const neverFails = expect(never).rejects.toThrow('pages/b: no answer')
+      await vi.advanceTimersByTimeAsync(appConfig.networkTimeout.request)
+      await neverFails
+      expect(imported).toBe(1)
     } finally {
       vi.useRealTimers()
     }

@@ -5,7 +5,7 @@ import { resetLayers } from '../layers'
 
 // The widgets' code stalls until a test lets it come.
 let arrive = () => {}
-vi.mock('../code-files', () => ({ codeFilesIn: () => new Promise<void>((ok) => (arrive = ok)) }))
+vi.mock('../code-files', () => ({ importCode: <T>(_: string, load: () => Promise<T>) => new Promise<void>((ok) => (arrive = ok)).then(load) }))
 
 const plainToast = () => document.querySelector('.kit-plain-toast')?.textContent ?? null
 const plainDialog = () => document.querySelector('.kit-plain-dialog')

@@ -9,7 +9,7 @@ import { confirm } from '../feedback'
 
 // The widgets' code comes when a test lets it (at once by default).
 let widgetsIn: Promise<void> = Promise.resolve()
-vi.mock('../code-files', () => ({ codeFilesIn: () => widgetsIn }))
+vi.mock('../code-files', () => ({ importCode: <T>(_: string, load: () => Promise<T>) => widgetsIn.then(load) }))
 
 const rows: PageRow[] = [
   { path: 'pages/login/login', titleBar: 'none', bounce: false },
