@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Route } from 'playwright-core'
-import { appForFile, consoleLinesOf, writtenLines, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, openPage, signIn, stillMotion, topPage } from './fixture'
+import { appForFile, consoleLinesOf, writtenLines, LINES, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, openPage, signIn, stillMotion, topPage, typeSignIn } from './fixture'
 
 const FORM_PATH = 'pages/bookingSpaceKestrava/booking/booking'
 const FORM = `[data-page="${FORM_PATH}"]`
@@ -104,5 +104,101 @@ describe('a page whose code cannot be fetched', () => {
     expect(formCalls().length).toBeGreaterThan(0)
     // What the browser says of the aborted fetches, and nothing else.
     expect(s.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([])
+  })
+})
+
+/** The files of `module` that none of `others` loads, as paths (read from the build's table). */
+function filesOnlyOf(module: string, others: string[]): Promise<string[]> {
+  return s.page.evaluate(
+    ([mine, ...theirs]) => {
+      const table = JSON.parse(document.getElementById('code-files')!.textContent!) as Record<string, string[]>
+      const shared = new Set(theirs.flatMap((p) => table[p] ?? []))
+      return table[mine!]!.filter((f) => !shared.has(f)).map((f) => `/${f}`)
+    },
+    [module, ...others],
+  )
+}
+
+/** Requests to `paths` get no answer (a stalling network) until released. */
+async function stall(paths: () => readonly string[]): Promise<{ held: Route[]; release: () => Promise<void> }> {
+  const held: Route[] = []
+  const handler = async (route: Route) => {
+    if (!paths().includes(new URL(route.request().url()).pathname)) return route.continue()
+    held.push(route)
+  }
+  await s.page.route('**/assets/**', handler)
+  return {
+    held,
+    release: async () => {
+      await s.page.unroute('**/assets/**', handler)
+      // Those the page gave up on are gone already.
+      for (const route of held.splice(0)) await route.continue().catch(() => {})
+    },
+  }
+}
+
+describe('a page whose code stalls', () => {
+  test('"我要订舱" gives up after the backend calls\' time limit: "网络连接异常", the container page stays; the next tap fetches again and opens the form', async () => {
+    await s.page.unroute('**/assets/**')
+    // The page's clock runs on, and can be moved ahead past the time limit.
+    await s.page.clock.install()
+    await s.page.goto(s.app.url)
+    await stillMotion(s)
+    await signIn(s, 'cust01', 'demo1234')
+    const formOnly = await filesOnlyOf(FORM_PATH, ['pages/menus/menus', 'pages/bookingSpaceKestrava/index', 'pages/login/login'])
+    const { held, release } = await stall(() => formOnly)
+    await openPage(s, '/pages/menus/menus')
+    await openContainer()
+    // The container page's fetch ahead of the form stalls: the tap waits on the same fetch.
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    s.app.backend.requests.length = 0
+    await topPage(s).getByRole('button', { name: '我要订舱' }).click()
+
+    await s.page.clock.fastForward(60_000)
+    await s.page.getByText('网络连接异常').waitFor()
+    expect(await s.page.locator(`${CONTAINER}:not(.page--covered)`).count()).toBe(1)
+    expect(await s.page.locator('section.page').count()).toBe(2)
+    expect(await s.page.locator(FORM).count()).toBe(0)
+    expect(formCalls()).toEqual([])
+
+    const stalled = held.length
+    await release()
+    await topPage(s).getByRole('button', { name: '我要订舱' }).click()
+    await s.page.locator(`${FORM}:not(.page--covered)`).waitFor()
+    await topPage(s).getByText('添加集装箱').waitFor()
+    expect(stalled).toBeGreaterThan(0)
+    expect(await s.page.locator('section.page').count()).toBe(3)
+    expect(formCalls().length).toBeGreaterThan(0)
+    // The browser tells of the fetches given up, nothing else went wrong.
+    expect(s.errors.filter((e) => !/no answer in 60000 ms|net::ERR_ABORTED|Failed to load resource/.test(e))).toEqual([])
+    s.errors.length = 0
+  })
+})
+
+describe("the widgets' code stalls", () => {
+  test('a check and a question still show, plain, within about a second; the question is answered', async () => {
+    // From a fresh start, the widgets' own chunk never comes.
+    const held: Route[] = []
+    await s.page.route('**/assets/feedback-vant-*.js', (route) => void held.push(route))
+    await s.page.goto(s.app.url)
+    await stillMotion(s)
+
+    await typeSignIn(s.page, 'pcadmin', 'demo1234')
+    await s.page.locator('.kit-plain-toast', { hasText: '请使用PC登录此账号' }).waitFor({ timeout: 4000 })
+
+    await signIn(s, 'cust01', 'demo1234')
+    await openPage(s, '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch', LINES.kestravaExport)
+    const card = topPage(s).locator('.order-card').filter({ hasText: '待审核' }).first()
+    await card.waitFor()
+    s.app.backend.requests.length = 0
+    await card.getByRole('button', { name: '取消' }).click()
+    const question = s.page.locator('.kit-plain-dialog', { hasText: '确认取消此订单吗' })
+    await question.waitFor({ timeout: 4000 })
+    await question.getByRole('button', { name: '取消' }).click()
+    await question.waitFor({ state: 'detached' })
+    expect(held.length).toBeGreaterThan(0)
+    expect(s.app.backend.requests.filter((r) => r.path === 'orderInfo/cancel')).toEqual([])
+    await s.page.unroute('**/assets/feedback-vant-*.js')
+    for (const route of held.splice(0)) await route.continue().catch(() => {})
   })
 })

@@ -94,6 +94,27 @@ describe('two tabs, two users', () => {
     expect(s.errors).toEqual([])
   })
 
+  test("the cancel question open when another tab signs in closes with its page: nothing is cancelled, the focus is on the sign-in page", async () => {
+    await signIn(s, 'cust01', 'demo1234')
+    await openPage(s, '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch', EXPORT)
+    const card = s.page.locator('.order-card').filter({ hasText: '待审核' }).first()
+    await card.waitFor()
+    const question = s.page.locator('.van-dialog', { hasText: '确认取消此订单吗' })
+    await card.getByRole('button', { name: '取消' }).click()
+    await question.waitFor()
+    s.app.backend.requests.length = 0
+
+    await signInOnScreen(tabB, 'cust02')
+    await toast(s.page, CHANGED).waitFor()
+    await onlySignInPage(s.page)
+    await question.waitFor({ state: 'hidden' })
+    expect(await s.page.evaluate(() => !!document.activeElement?.closest('[data-page="pages/login/login"]'))).toBe(true)
+    expect(s.app.backend.requests.filter((r) => r.path === 'orderInfo/cancel')).toEqual([])
+    expect(await s.page.locator('.van-overlay').filter({ visible: true }).count()).toBe(0)
+    await signInOnScreen(s.page, 'cust01')
+    expect(s.errors).toEqual([])
+  })
+
   test('a save that races the other tab sends nothing and lands on the sign-in page', async () => {
     // Tab A has not heard of tab B's sign-in yet when "保存" is tapped: its storage events are held back.
     await holdStorageEvents()

@@ -10,7 +10,8 @@
  *   4. page switches, tap to the first frame of the next page, vs a bare Vue page switch, warm and cold;
  *   5. the new-order form with every answer 200 ms late: tap to every select list filled;
  *   6. the CSS each form and view route loads, and whether it brings a font it draws nothing from;
- *   7. the entry page's JS vs a page of the sign-in page's widgets.
+ *   7. the entry page's JS vs a page of the sign-in page's widgets, and its first paint with its files
+ *      cached as a deployment serves them (README, "Serving the build").
  * Reference pages: scripts/bench/ref/. Timings: a tap runs from the touch's time stamp to the end of
  * the first frame in which the next page is in the document, not covered and visible; an append runs
  * from the page's answer (or the scroll, if later) to the end of the first frame showing its first
@@ -22,7 +23,7 @@ import { benchForm } from './bench-form.ts'
 import { buildAll } from './bench/build.ts'
 import { benchLists, BULK } from './bench/lists.ts'
 import { USER } from './bench/probe.ts'
-import { benchEntry, benchRouteCss } from './bench/sizes.ts'
+import { benchEntry, benchEntryPaint, benchRouteCss } from './bench/sizes.ts'
 import type { Row } from './bench/stats.ts'
 import { benchSwitches } from './bench/switches.ts'
 
@@ -41,6 +42,7 @@ const FILED: Record<string, string> = {
   '5 warm': '489 ms',
   '6': '~33 KiB; icon font in all',
   '7': '1.31-1.36x (51.8 KiB)',
+  '7 paint': '1.5x (1.06x before the code files check)',
 }
 
 function table(rows: Row[]): string {
@@ -65,6 +67,7 @@ async function main() {
     log('route CSS and entry page JS ...')
     const css = await benchRouteCss(browser, app, builds.hooked, log)
     const entry = await benchEntry(browser, plain, builds.plain, app, builds.hooked, log)
+    entry.push(...(await benchEntryPaint(browser, plain, app, log)))
     log(`order list over ${BULK} orders ...`)
     rows.push(...(await benchLists(browser, app, log)))
     log('page switches ...')

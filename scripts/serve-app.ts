@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createBackend, type Backend, type BackendOptions } from '../dev-backend/index.ts'
-import { serveFolder } from './static-dir.ts'
+import { cacheControl, serveFolder } from './static-dir.ts'
 
 export interface RunningApp {
   url: string
@@ -11,7 +11,7 @@ export interface RunningApp {
   close: () => Promise<void>
 }
 
-/** Serves a built app (dist folder) and a fresh stand-in backend on one origin. */
+/** Serves a built app (dist folder) and a fresh stand-in backend on one origin, with the caching a deployment gives. */
 export async function serveApp(dist: string, options: BackendOptions & { port?: number } = {}): Promise<RunningApp> {
   const root = resolve(dist)
   const backend = createBackend(options)
@@ -21,6 +21,7 @@ export async function serveApp(dist: string, options: BackendOptions & { port?: 
     backend.handle(req, res, () =>
       files(req, res, () => {
         res.setHeader('content-type', 'text/html; charset=utf-8')
+        res.setHeader('cache-control', cacheControl('/index.html'))
         res.end(index)
       }),
     )

@@ -16,6 +16,17 @@ export const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+/**
+ * How long a browser may keep a file: the build's assets carry a content hash in their names, so
+ * they never change (kept for a year, never asked again); pages are asked again each time; the
+ * pictures keep their names across builds.
+ */
+export function cacheControl(url: string): string {
+  if (/\/assets\/[^/]+$/.test(url)) return 'public, max-age=31536000, immutable'
+  if (url.endsWith('.html') || url.endsWith('/')) return 'no-cache'
+  return 'public, max-age=3600'
+}
+
 /** Serves `dir` under `prefix`; paths that leave the folder are not served. */
 export function serveFolder(dir: string, prefix: string) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
@@ -24,7 +35,7 @@ export function serveFolder(dir: string, prefix: string) {
     const file = normalize(join(dir, url.slice(prefix.length)))
     if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
     res.setHeader('content-type', MIME[extname(file)] ?? 'application/octet-stream')
-    res.setHeader('cache-control', 'public, max-age=3600')
+    res.setHeader('cache-control', cacheControl(url))
     createReadStream(file).pipe(res)
   }
 }

@@ -1,5 +1,8 @@
-import { keepLoaded, type PageLoader, type PageRow } from './kit/router'
-import { codeFilesIn } from './kit/code-files'
+import { keepLoaded, type PageLoader, type PageModule, type PageRow } from './kit/router'
+import { importCode } from './kit/code-files'
+// The page the app starts on (appConfig.entryPage) comes with the entry: the app's first render
+// draws it, with no fetch and no check of its own (nothing is typed yet that a failure could lose).
+import SignInPage from './pages/login/login.vue'
 import { CONTAINER_IMAGES, LIST_SEARCH_ICON } from './booking/line/images'
 
 /** Every page of the app, in table order; the first is the entry page. */
@@ -67,12 +70,16 @@ export const pageLinks: Readonly<Record<string, readonly string[]>> = {
   ),
 }
 
-const files = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+const START_PAGE = 'pages/login/login'
+const startModule: PageModule = { default: SignInPage }
+
+const files = import.meta.glob<{ default: import('vue').Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])
 
 /** Lazy page components by path: the page file of a row is `src/<path>.vue`. */
 export const pageLoaders: Record<string, PageLoader | undefined> = Object.fromEntries(
   pageTable.map((row) => {
+    if (row.path === START_PAGE) return [row.path, Object.assign(() => Promise.resolve(startModule), { loaded: startModule })]
     const file = files[`./${row.path}.vue`]
-    return [row.path, file && keepLoaded(() => codeFilesIn(row.path).then(file))]
+    return [row.path, file && keepLoaded(() => importCode(row.path, file))]
   }),
 )

@@ -1,6 +1,6 @@
 /**
  * What pages load: the CSS of each form and view route (and whether it brings a web font that it
- * draws nothing from), and the entry page's JS against a page of the sign-in page's widgets.
+ * draws nothing from), and the entry page's JS and first paint against a page of the sign-in page's widgets.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -9,8 +9,8 @@ import type { Browser, Page } from 'playwright-core'
 import { openPage, signIn } from '../../e2e/fixture.ts'
 import type { RunningApp } from '../serve-app.ts'
 import { REF_PAGES } from './build.ts'
-import { newSession, quiet, shown, USER, type ProbeWindow } from './probe.ts'
-import { kib, ratio, type Row } from './stats.ts'
+import { newSession, quiet, shown, throttle, USER, type ProbeWindow } from './probe.ts'
+import { kib, median, ms, pairedRatio, ratio, runs, type Row } from './stats.ts'
 
 const API = 'TarvexContainerPlatform-portal/'
 const LOGIN = '[data-page="pages/login/login"]'
@@ -220,6 +220,59 @@ export async function benchEntry(browser: Browser, plainApp: RunningApp, plainDi
       today: `${ratio(x)} (${kib(app.js)} vs ${kib(ref.js)} gzip)`,
       goal: '<= 1.25x',
       met: x <= 1.25,
+    },
+  ]
+}
+
+const PAINT_ROUNDS = 9
+
+/**
+ * ms from the start of a load of `url` to its first contentful paint at 4x CPU, with its files cached
+ * as a deployment serves them (an earlier load in the same context, the page itself asked again).
+ */
+async function firstPaint(browser: Browser, app: RunningApp, url: string, selector: string): Promise<number> {
+  const session = await newSession(browser, app)
+  try {
+    await session.page.goto(url)
+    await shown(session.page, selector)
+    await quiet(session.page)
+    await throttle(session)
+    await session.page.goto(url)
+    await shown(session.page, selector)
+    return await session.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const seen = new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0]
+            if (!paint) return
+            seen.disconnect()
+            resolve(paint.startTime)
+          })
+          seen.observe({ type: 'paint', buffered: true })
+          setTimeout(() => resolve(NaN), 5000)
+        }),
+    )
+  } finally {
+    await session.close()
+  }
+}
+
+export async function benchEntryPaint(browser: Browser, plainApp: RunningApp, refApp: RunningApp, log: (s: string) => void): Promise<Row[]> {
+  const app: number[] = []
+  const ref: number[] = []
+  for (let r = 0; r < PAINT_ROUNDS; r++) {
+    app.push(await firstPaint(browser, plainApp, plainApp.url, LOGIN))
+    ref.push(await firstPaint(browser, refApp, refApp.url + REF_PAGES.signin.slice(1), '[data-page="ref/signin"]'))
+  }
+  log(`  entry first paint, files cached: app ${runs(app)} ms, sign-in widgets page ${runs(ref)} ms`)
+  const x = pairedRatio(app, ref)
+  return [
+    {
+      id: '7 paint',
+      what: 'entry first paint vs sign-in widgets, cached',
+      today: `${ratio(x)} (${ms(median(app))} vs ${ms(median(ref))})`,
+      goal: '<= 1.2x',
+      met: x <= 1.2,
     },
   ]
 }

@@ -1,7 +1,7 @@
 /** Vant side of the feedback module (loaded on first use). */
 import { nextTick } from 'vue'
 import { closeDialog, closeToast, showConfirmDialog, showLoadingToast, showSuccessToast, showToast as vantToast, type ToastOptions } from 'vant'
-import { openLayer, type Layer } from './layers'
+import { layerOwner, openLayer, type Layer } from './layers'
 import { liveRegion } from './live-region'
 import './toast-icons.css'
 
@@ -26,8 +26,11 @@ export function showSuccess(text: string, duration = 1500): void {
 /** The answer of the question on screen. */
 let pending: ((yes: boolean) => void) | undefined
 
-/** Modal confirmation titled "提示"; true when the user confirms. Back and Escape answer it as "取消" does. */
-export function confirm(content: string, title = '提示'): Promise<boolean> {
+/**
+ * Modal confirmation titled "提示"; true when the user confirms. Back and Escape answer it as "取消" does,
+ * and so does its owner's closing (by default the page on top).
+ */
+export function confirm(content: string, title = '提示', owner: object | undefined = layerOwner()): Promise<boolean> {
   // The dialog is one for the app: a question asked over an open one takes its place, which counts as "取消".
   pending?.(false)
   return new Promise((resolve) => {
@@ -44,13 +47,16 @@ export function confirm(content: string, title = '提示'): Promise<boolean> {
       () => answer(true),
       () => answer(false),
     )
-    layer = openLayer({
-      el: dialogElement,
-      close: () => {
-        closeDialog()
-        answer(false)
+    layer = openLayer(
+      {
+        el: dialogElement,
+        close: () => {
+          closeDialog()
+          answer(false)
+        },
       },
-    })
+      owner,
+    )
     pending = answer
     void nextTick(nameDialog)
   })

@@ -1,11 +1,11 @@
 /**
  * Toasts, confirmation dialog and loading indicator. Vant's widgets load after the
  * entry page has painted, when the browser is idle, so the
- * entry page stays light; calls keep their order. While that code can't be loaded, a
- * plain version of the same message shows, and a later call loads it again.
+ * entry page stays light; calls keep their order. While that code can't be loaded (or takes
+ * longer than a second), a plain version of the same message shows, and a later call loads it again.
  */
-import { codeFilesIn } from './code-files'
-import { openLayer, type Layer } from './layers'
+import { importCode } from './code-files'
+import { layerOwner, openLayer, ownerGone, type Layer } from './layers'
 import { liveRegion } from './live-region'
 
 type Impl = typeof import('./feedback-vant')
@@ -13,25 +13,43 @@ type Impl = typeof import('./feedback-vant')
 /** Told when a call or a fetch of code gets no answer. */
 export const NO_CONNECTION = '网络连接异常'
 
+/** How long a message waits for the widgets' code before the plain version shows it. */
+export const WIDGET_WAIT_MS = 1000
+
 let impl: Promise<Impl> | undefined
 function load(): Promise<Impl> {
   // Offline, nothing is fetched: some engines keep a module that failed to fetch failed for the page's life.
   if (!impl && typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error('offline'))
-  return (impl ??= codeFilesIn('kit/feedback-vant').then(() => import('./feedback-vant')).then(
-    (v) => {
-      removePlain()
-      return v
-    },
-    (e: unknown) => {
-      impl = undefined
-      throw e
-    },
-  ))
+  return (impl ??= importCode('kit/feedback-vant', () => import('./feedback-vant')).catch((e: unknown) => {
+    impl = undefined
+    throw e
+  }))
 }
 
-/** Runs `vant` on the loaded widgets, or `plain` when they can't be loaded. */
+/** The widgets, or a failure once they have taken longer than WIDGET_WAIT_MS (they go on loading). */
+function widgets(): Promise<Impl> {
+  return new Promise((resolve, reject) => {
+    const late = setTimeout(() => reject(new Error('widgets late')), WIDGET_WAIT_MS)
+    load().then(
+      (v) => {
+        clearTimeout(late)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(late)
+        reject(e)
+      },
+    )
+  })
+}
+
+/** Runs `vant` on the loaded widgets, or `plain` when they can't be had in time. */
 function show(vant: (v: Impl) => void, plain: () => void): void {
-  load().then(vant, plain)
+  widgets().then((v) => {
+    // A widget message takes the place of a plain one, as one toast takes another's.
+    removePlain()
+    vant(v)
+  }, plain)
 }
 
 /** A short text-only message; it outlives the page that showed it. */
@@ -49,15 +67,20 @@ export function showSuccess(text: string, duration = 1500): void {
   )
 }
 
-/** Modal confirmation titled "提示"; true when the user confirms. */
+/**
+ * Modal confirmation titled "提示"; true when the user confirms. It belongs to the page that asked:
+ * false, and nothing shows, when that page has closed before the question could show.
+ */
 export async function confirm(content: string, title = '提示'): Promise<boolean> {
-  let v: Impl
+  const owner = layerOwner()
+  let v: Impl | undefined
   try {
-    v = await load()
+    v = await widgets()
   } catch {
-    return plainConfirm(content, title)
+    // The plain question below.
   }
-  return v.confirm(content, title)
+  if (ownerGone(owner)) return false
+  return v ? v.confirm(content, title, owner) : plainConfirm(content, title, owner)
 }
 
 /** Loading indicator; with mask it blocks every tap until hidden. */
@@ -127,7 +150,7 @@ function plainToast(text: string, duration: number, mask: boolean): void {
   plain = current
 }
 
-function plainConfirm(content: string, title: string): Promise<boolean> {
+function plainConfirm(content: string, title: string, owner: object | undefined): Promise<boolean> {
   return new Promise((resolve) => {
     const overlay = document.createElement('div')
     overlay.className = 'kit-plain-dialog'
@@ -165,6 +188,6 @@ function plainConfirm(content: string, title: string): Promise<boolean> {
     box.append(head, message, buttons)
     overlay.append(box)
     document.body.append(overlay)
-    layer = openLayer({ el: () => box, close: () => answer(false) })
+    layer = openLayer({ el: () => box, close: () => answer(false) }, owner)
   })
 }

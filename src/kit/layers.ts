@@ -3,6 +3,8 @@
  * the top layer as its "取消" would; a layer without `close` closes only through its own
  * buttons, so back leaves it (and the page) as they are. While open, a layer holds the focus:
  * it takes it when it opens, Tab stays inside it, and it gives it back when it closes.
+ * A layer belongs to the page on top when it opened: when that page leaves the stack, its
+ * layers close with it.
  */
 import { nextTick, onBeforeUnmount, watch, type WatchSource } from 'vue'
 import { noteChange } from './tap-guard'
@@ -22,21 +24,57 @@ export interface Layer {
 
 interface Entry extends Layer {
   opener: HTMLElement | null
+  owner: object | undefined
+  /** Closed with its page: the focus is the page stack's to place. */
+  quiet?: boolean
 }
 
 const stack: Entry[] = []
+
+let ownerNow: () => object | undefined = () => undefined
+let ownerOpen: (owner: object) => boolean = () => true
+
+/** How layers find their owner (the page on top) and whether it is still open; set by the page stack. */
+export function ownLayersBy(current: () => object | undefined, isOpen: (owner: object) => boolean): void {
+  ownerNow = current
+  ownerOpen = isOpen
+}
+
+/** The owner a layer opened now would have. */
+export function layerOwner(): object | undefined {
+  return ownerNow()
+}
+
+/** Whether `owner` has left (a question it asked must not show any more). */
+export function ownerGone(owner: object | undefined): boolean {
+  return owner !== undefined && !ownerOpen(owner)
+}
+
+/**
+ * `owner` has left the stack: its layers close as their "取消" would (a layer without one is
+ * taken off), the top first. The focus is left to the page now on top.
+ */
+export function closeLayersOf(owner: object): void {
+  for (const entry of [...stack].reverse()) {
+    if (entry.owner !== owner) continue
+    entry.quiet = true
+    entry.options.close?.()
+    removeLayer(entry)
+  }
+}
 
 export function topLayer(): Layer | undefined {
   return stack[stack.length - 1]
 }
 
-/** Puts a layer on top; it takes the focus once drawn. */
-export function openLayer(options: LayerOptions): Layer {
+/** Puts a layer on top, for `owner` (by default the page on top); it takes the focus once drawn. */
+export function openLayer(options: LayerOptions, owner: object | undefined = ownerNow()): Layer {
   listen()
   const active = typeof document !== 'undefined' ? document.activeElement : null
   const entry: Entry = {
     options,
     opener: active instanceof HTMLElement && active !== document.body ? active : null,
+    owner,
     remove: () => removeLayer(entry),
   }
   stack.push(entry)
@@ -50,7 +88,7 @@ function removeLayer(entry: Entry): void {
   if (i < 0) return
   stack.splice(i, 1)
   noteChange()
-  if (i !== stack.length) return
+  if (i !== stack.length || entry.quiet) return
   // The focus goes back where it was, else into the layer now on top.
   const el = entry.options.el()
   const focus = document.activeElement

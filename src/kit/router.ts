@@ -5,6 +5,7 @@
 import { markRaw, nextTick, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { log, logError } from './log'
 import { NO_CONNECTION, showToast } from './feedback'
+import { ownLayersBy } from './layers'
 
 export interface PageRow {
   path: string
@@ -71,6 +72,8 @@ interface RouterConfig {
 let config: RouterConfig = { rows: [], loaders: {}, defaultTitle: '' }
 let nextId = 1
 const stack = shallowReactive<PageEntry[]>([])
+// A sheet, popup or question belongs to the page on top when it opens (its host closes them with it).
+ownLayersBy(topPage, (page) => stack.includes(page as PageEntry))
 
 export function configureRouter(c: RouterConfig): void {
   config = c

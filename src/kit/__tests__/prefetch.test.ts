@@ -4,6 +4,7 @@ import { configureRouter, navigateBack, navigateTo, reLaunch, resetRouter, type 
 import { afterPaintWhenIdle, pagePrefetcher } from '../prefetch'
 import { existsSync } from 'node:fs'
 import { pageImages, pageLinks, pageLoaders, pageTable } from '@/pages'
+import { appConfig } from '@/app.config'
 
 const Page = defineComponent({ render: () => h('div') })
 
@@ -125,6 +126,10 @@ describe('page prefetch', () => {
     // The entry page fetches the menu; the menu each line's container page.
     expect(pageLinks['pages/login/login']).toEqual(['pages/menus/menus'])
     expect(pageLinks['pages/menus/menus']).toHaveLength(3)
+  })
+
+  it('the page the app starts on is in at once: its relaunch at start opens it within the first render', () => {
+    expect(pageLoaders[appConfig.entryPage]?.loaded?.default).toBeTruthy()
   })
 
   it('the pictures fetched ahead are pictures the app has, for pages that are opened from another', () => {
