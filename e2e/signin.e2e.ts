@@ -186,6 +186,23 @@ describe('stored keys', () => {
     await expect(username().inputValue()).resolves.toBe('cust01')
   })
 
+  it('a protected store that never answers holds the sign-in 2 s at most, then the menu opens', async () => {
+    await start()
+    await s.page.evaluate(() => {
+      crypto.subtle.encrypt = () => new Promise<ArrayBuffer>(() => {})
+    })
+    consoleLines.length = 0
+    const tapped = Date.now()
+    await typeAndSignIn('cust01', PASSWORD)
+    await s.page.locator(MENUS).waitFor()
+    // 2000 ms at most, with room for a loaded machine.
+    expect(Date.now() - tapped).toBeLessThan(4000)
+    expect(JSON.parse((await stored()).userInfo ?? '')).toMatchObject({ loginAccount: 'cust01' })
+    const lines = await writtenLines(s, consoleLines)
+    expect(lines).toContain('sign-in: the protected store has not answered')
+    expect(lines).not.toContain(PASSWORD)
+  })
+
   it('forgets the credentials when the box is unticked, at once and at sign-in', async () => {
     await start()
     await typeAndSignIn('cust01', PASSWORD)

@@ -8,7 +8,7 @@ import { KEYS, clearSignIn, markSignOut, openSignIn, type RoleEntry, type UserRe
 
 export const MENU_PAGE = '/pages/menus/menus'
 export const SIGN_OUT_DELAY = 1500
-/** The longest a sign-out waits for what it stores first (a protected store may never answer). */
+/** The longest a sign-in or sign-out waits for the protected store (it may never answer). */
 export const STORE_WAIT = 2000
 
 export interface MenuEntry {
@@ -102,15 +102,18 @@ export function forget(): void {
 
 let signingOut = false
 
-/** Settles when `storing` has, or after `STORE_WAIT` ms; it finishes or fails on its own after that, a failure logged. */
-function storedOrLate(storing: Promise<unknown>): Promise<void> {
+/**
+ * Settles when `storing` has, or after `STORE_WAIT` ms (`what` goes on without it): the store finishes or
+ * fails on its own after that, a failure logged.
+ */
+export function storedOrLate(storing: Promise<unknown>, what: string): Promise<void> {
   return new Promise<void>((done) => {
     const late = setTimeout(() => {
-      log('sign-out: the protected store has not answered; signing out without it')
+      log(`${what}: the protected store has not answered; going on without it`)
       done()
     }, STORE_WAIT)
     void storing
-      .catch((e: unknown) => logError('sign-out: storing failed', e instanceof Error ? e.message : String(e)))
+      .catch((e: unknown) => logError(`${what}: storing failed`, e instanceof Error ? e.message : String(e)))
       .finally(() => {
         clearTimeout(late)
         done()
@@ -128,7 +131,7 @@ export function signOut(text: string, storing?: Promise<unknown>): void {
   signingOut = true
   markSignOut()
   showLoading(text, true)
-  const stored = storing && storedOrLate(storing)
+  const stored = storing && storedOrLate(storing, 'sign-out')
   const finish = () => {
     clearSignIn()
     hideLoading()
