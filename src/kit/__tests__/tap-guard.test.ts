@@ -25,8 +25,9 @@ beforeEach(() => {
   button = document.createElement('button')
   document.body.append(button)
   button.addEventListener('click', (e) => {
-    acted.push((e as MouseEvent & { label: string }).label)
-    if ((e as MouseEvent & { changes?: boolean }).changes) noteChange()
+    const tagged = e as Event & { label?: string; changes?: boolean }
+    acted.push(tagged.label ?? '')
+    if (tagged.changes) noteChange()
   })
 })
 
