@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import type { CDPSession, Locator } from 'playwright-core'
-import { appForFile, bodiesOf, consoleLinesOf, formDriver, LINES, openPage, signIn, topPage, writtenLines } from './fixture'
+import { appForFile, bodiesOf, consoleLinesOf, formDriver, LINES, openPage, signIn, stillMotion, topPage, writtenLines } from './fixture'
 
 const MENUS = '/pages/menus/menus'
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
@@ -56,11 +56,13 @@ async function tap(target: Locator | { x: number; y: number }): Promise<number> 
 /** Every page that has come onto the stack since, by path. */
 async function watchOpened(): Promise<() => Promise<string[]>> {
   await s.page.evaluate(() => {
-    const w = window as unknown as { __opened: string[] }
-    w.__opened = []
-    new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement) w.__opened.push(n.querySelector('section.page')?.getAttribute('data-page') ?? '')
-    }).observe(document.querySelector('.app-root')!, { childList: true })
+    const w = window as unknown as { __opened: string[]; __watch?: MutationObserver }
+    const opened: string[] = (w.__opened = [])
+    w.__watch?.disconnect()
+    w.__watch = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement) opened.push(n.querySelector('section.page')?.getAttribute('data-page') ?? '')
+    })
+    w.__watch.observe(document.querySelector('.app-root')!, { childList: true })
   })
   return () => s.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 }
@@ -133,7 +135,7 @@ describe('taps at a person\'s pace', () => {
 
   test('a tap 50 ms after the review page went back by itself opens nothing', async () => {
     await stack('review01', MENUS, INDEX)
-    const card = top().locator('.home-card').nth(1)
+    const card = top().locator('.order-card').nth(1)
     await card.waitFor()
     const cardAt = await middle(card)
     await top().getByRole('button', { name: '审核' }).first().click()
@@ -142,6 +144,8 @@ describe('taps at a person\'s pace', () => {
     await top().getByRole('button', { name: '驳回' }).click()
     await s.page.locator('.van-toast', { hasText: '驳回成功' }).waitFor()
     await s.page.waitForFunction((path) => !document.querySelector(`[data-page="${path}"]`), REVIEW_PATH, { polling: 'raf' })
+    const wentBack = Date.now()
+    await wait(50 - (Date.now() - wentBack))
     await tap(cardAt)
 
     // Settled: a tap after the window opens the view, and it is the only page opened.
@@ -188,11 +192,14 @@ describe('backs at a busy phone\'s pace', () => {
 
 describe('late answers', () => {
   test('a form whose code comes 3 s late does not open over the list opened meanwhile', async () => {
-    await stack('cust01', MENUS, INDEX)
+    // A fresh start, so that the form's code is not in yet.
+    await s.page.reload()
+    await stillMotion(s)
     await s.page.route('**/assets/booking-*.js', async (route) => {
       await new Promise((ok) => setTimeout(ok, 3000))
       await route.continue().catch(() => {})
     })
+    await stack('cust01', MENUS, INDEX)
     await top().locator('.home-tab__tile', { hasText: '我要订舱' }).click()
     await top().locator('.home-tab__tile', { hasText: '订舱查询' }).click()
     await expect.poll(pagePaths).toEqual([MENUS_PATH, KESTRAVA, LIST_PATH])
