@@ -138,6 +138,11 @@ describe('taps at a person\'s pace', () => {
     const card = top().locator('.order-card').nth(1)
     await card.waitFor()
     const cardAt = await middle(card)
+    // The view's code is in: a tap on a card opens it within the tap's task.
+    await card.click()
+    await expect.poll(pagePaths).toEqual([MENUS_PATH, KESTRAVA, VIEW_PATH])
+    await back()
+    await expect.poll(pagePaths).toEqual([MENUS_PATH, KESTRAVA])
     await top().getByRole('button', { name: '审核' }).first().click()
     await item('订舱号:').filter({ hasText: 'KX' }).waitFor()
     const opened = await watchOpened()
@@ -147,9 +152,10 @@ describe('taps at a person\'s pace', () => {
     const wentBack = Date.now()
     await wait(50 - (Date.now() - wentBack))
     await tap(cardAt)
-
-    // Settled: a tap after the window opens the view, and it is the only page opened.
     await wait(400)
+    expect(await pagePaths()).toEqual([MENUS_PATH, KESTRAVA])
+
+    // A tap after the window opens the view: the card was there, and it is the only page opened.
     await tap(cardAt)
     await expect.poll(pagePaths).toEqual([MENUS_PATH, KESTRAVA, VIEW_PATH])
     expect(await opened()).toEqual([VIEW_PATH])
