@@ -163,7 +163,10 @@ describe('taps at a person\'s pace', () => {
 })
 
 describe('backs at a busy phone\'s pace', () => {
-  test('two backs in one task at 4x CPU close the question and the list, and keep the form as typed', async () => {
+  test.each([
+    { how: 'in one task at 4x CPU', rate: 4, gap: -1 },
+    { how: '30 ms apart at 6x CPU', rate: 6, gap: 30 },
+  ])('two backs $how close the question and the list, and keep the form as typed', async ({ rate, gap }) => {
     await stack('cust01', MENUS, INDEX, FORM)
     await top().getByText('添加集装箱').waitFor()
     await item('提单号:').locator('input').fill('TYPED-2')
@@ -173,11 +176,12 @@ describe('backs at a busy phone\'s pace', () => {
     await question.waitFor()
     await s.page.evaluate(() => Object.assign(window, { __sameDocument: true }))
 
-    await (await cdp()).send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await s.page.evaluate(() => {
+    await (await cdp()).send('Emulation.setCPUThrottlingRate', { rate })
+    await s.page.evaluate((ms) => {
       history.back()
-      history.back()
-    })
+      if (ms < 0) history.back()
+      else setTimeout(() => history.back(), ms)
+    }, gap)
     await expect.poll(pagePaths).toEqual([MENUS_PATH, KESTRAVA, FORM_PATH])
     await (await cdp()).send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await wait(500)
@@ -193,6 +197,16 @@ describe('backs at a busy phone\'s pace', () => {
     })
     await expect.poll(pagePaths).toEqual([MENUS_PATH])
     expect(await s.page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true)
+  })
+
+  test('on the sign-in page, back still leaves the app for the page before it', async () => {
+    await s.page.goto('data:text/html,<title>before</title>')
+    await s.page.goto(s.app.url)
+    await s.page.locator('[data-page="pages/login/login"]').waitFor()
+    await back()
+    await s.page.waitForURL(/^data:/)
+    await s.page.goto(s.app.url)
+    await stillMotion(s)
   })
 })
 

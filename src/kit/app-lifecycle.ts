@@ -28,8 +28,8 @@ export function installAppLifecycle(hooks: AppHooks): () => void {
 
 /** History entries the app keeps above its first one, so that quick backs all land inside the app. */
 const TRAP_DEPTH = 4
-/** The trap is topped up once backs have paused this long. */
-const REARM_MS = 200
+/** The trap is topped up once backs have paused this long (or at once when nearly used up). */
+const REARM_MS = 100
 
 /**
  * The browser's back action closes the top page. A few extra history entries are kept as a
@@ -41,13 +41,19 @@ const REARM_MS = 200
 export function installBackAction(): () => void {
   let depth = 0
   history.replaceState({ app: 'base', depth }, '')
+  // Entries pushed while a back is under way shift what it lands on: a back that comes after a
+  // top-up counts as one, whatever entry it lands on.
+  let toppedUp = false
+  let rearm: ReturnType<typeof setTimeout> | undefined
   const arm = () => {
+    rearm = undefined
+    if (depth < TRAP_DEPTH) toppedUp = true
     while (depth < TRAP_DEPTH) history.pushState({ app: 'trap', depth: ++depth }, '')
   }
   arm()
+  toppedUp = false
   let owed = 0
   let running = false
-  let rearm: ReturnType<typeof setTimeout> | undefined
   // One back at a time: what a back closes has to be gone before the next back looks.
   const run = async () => {
     running = true
@@ -74,8 +80,10 @@ export function installBackAction(): () => void {
     const at = typeof state?.depth === 'number' ? state.depth : 0
     if (rearm) clearTimeout(rearm)
     rearm = undefined
-    owed += Math.max(0, depth - at)
+    if (at < depth) owed += toppedUp ? 1 : depth - at
+    toppedUp = false
     depth = at
+    if (depth <= 1) arm()
     if (!running) void run()
   }
   window.addEventListener('popstate', onPop)
