@@ -200,6 +200,7 @@ describe('backs at a busy phone\'s pace', () => {
   })
 
   test('on the sign-in page, back still leaves the app for the page before it', async () => {
+    await s.page.evaluate(() => localStorage.setItem('agreeService', '1'))
     await s.page.goto('data:text/html,<title>before</title>')
     await s.page.goto(s.app.url)
     await s.page.locator('[data-page="pages/login/login"]').waitFor()
