@@ -43,15 +43,16 @@ describe('back action', () => {
   })
 
   it.each([
-    { name: 'two backs, each its own landing', landings: [[3], [2]], closed: 2 },
-    { name: 'two backs that land as one step of two', landings: [[2]], closed: 2 },
-    { name: 'four quick backs, the trap topped up at once when nearly used up', landings: [[3], [2], [1], [3]], closed: 4 },
-    { name: 'a back after a top-up counts as one, wherever the shifted entries put it', landings: [[3], 'pause', [1]], closed: 2 },
-    { name: 'a forward step closes nothing', landings: [[3], [4]], closed: 1 },
-  ])('$name', async ({ landings, closed }) => {
+    { name: 'two backs, each its own landing', landings: [3, 2], closed: 2 },
+    { name: 'two backs that land as one step of two', landings: [2], closed: 2 },
+    { name: 'four quick backs, the trap topped up at once when nearly used up', landings: [3, 2, 1, 3], closed: 4 },
+    { name: 'a back after a top-up counts as one, wherever the shifted entries put it', landings: [3, null, 1], closed: 2 },
+    { name: 'a forward step closes nothing', landings: [3, 4], closed: 1 },
+  ])('$name', async ({ landings, closed }: { landings: Array<number | null>; closed: number }) => {
+    // null: a pause in the backs
     for (const step of landings) {
-      if (step === 'pause') vi.advanceTimersByTime(100)
-      else pop(step[0]!)
+      if (step === null) vi.advanceTimersByTime(100)
+      else pop(step)
       await flushPromises()
     }
     expect(5 - pages).toBe(closed)
