@@ -25,8 +25,8 @@ let until = -Infinity
 const held = new Map<number, number>()
 /** Until when the mouse events and the click of a held tap, still to come, are swallowed. */
 let compatUntil = -Infinity
-/** A mouse or key event is being handled (in this task). */
-let otherInput = false
+/** The input the task being handled answers: a finger tap's click, or a mouse click or a key. */
+let handling: 'tap' | 'other' | undefined
 
 const now = () => performance.now()
 /** When the event happened: its time stamp, which a busy page may handle much later. */
@@ -35,13 +35,8 @@ const timeOf = (e: Event) => (e.timeStamp > 0 && e.timeStamp <= now() ? e.timeSt
 /** A page or a layer has just opened or closed. */
 export function noteChange(): void {
   const t = now()
-  if (t - lastTap < DOUBLE_TAP_MS) until = Math.max(until, lastTap + DOUBLE_TAP_MS)
-  else if (!otherInput) until = Math.max(until, t + DOUBLE_TAP_MS)
-}
-
-/** Whether a finger tap landing now would be held back. */
-export function tapsHeld(): boolean {
-  return now() < until
+  if (handling === 'tap' || t - lastTap < DOUBLE_TAP_MS) until = Math.max(until, lastTap + DOUBLE_TAP_MS)
+  else if (handling !== 'other') until = Math.max(until, t + DOUBLE_TAP_MS)
 }
 
 function swallow(e: Event): void {
@@ -72,7 +67,6 @@ function onPointerCancel(e: PointerEvent): void {
 /** Mouse events a tap makes come between its release and its click. */
 function onMouse(e: MouseEvent): void {
   if (now() < compatUntil) swallow(e)
-  else markOtherInput()
 }
 
 function onClick(e: MouseEvent): void {
@@ -82,13 +76,12 @@ function onClick(e: MouseEvent): void {
   if (fromTap && (compat || timeOf(e) < until)) {
     compatUntil = -Infinity
     swallow(e)
-  } else if (!fromTap) markOtherInput()
+  } else handle(fromTap ? 'tap' : 'other')
 }
 
-function markOtherInput(): void {
-  if (otherInput) return
-  otherInput = true
-  setTimeout(() => (otherInput = false))
+function handle(input: 'tap' | 'other'): void {
+  if (!handling) setTimeout(() => (handling = undefined))
+  handling = input
 }
 
 const listeners: Array<[string, (e: never) => void]> = [
@@ -98,7 +91,7 @@ const listeners: Array<[string, (e: never) => void]> = [
   ['mousedown', onMouse],
   ['mouseup', onMouse],
   ['click', onClick],
-  ['keydown', markOtherInput],
+  ['keydown', () => handle('other')],
 ]
 
 /** Starts hearing taps (once). */
@@ -114,6 +107,6 @@ export function resetTapGuard(): void {
   lastTap = -Infinity
   until = -Infinity
   compatUntil = -Infinity
-  otherInput = false
+  handling = undefined
   held.clear()
 }

@@ -60,13 +60,14 @@ function run(steps: Step[]): string[] {
   for (const [at, step] of steps) {
     vi.advanceTimersByTime(at - t)
     t = at
-    const [what, label = '', more] = step.split(' ')
+    const [what, label = '', ...more] = step.split(' ')
+    const changes = more.includes('change')
     const id = () => ids.get(label) ?? (ids.set(label, nextId++), ids.get(label)!)
     if (what === 'change') noteChange()
     else if (what === 'tap' || what === 'late') {
-      const stamp = what === 'late' ? Number(more!.slice(1)) : undefined
+      const stamp = what === 'late' ? Number(more[0]!.slice(1)) : undefined
       fire(pointer('pointerdown', id()), stamp)
-      release(label, id(), stamp, more === 'change')
+      release(label, id(), stamp, changes)
       ids.delete(label)
     } else if (what === 'down') fire(pointer('pointerdown', id()))
     else if (what === 'up') release(label, id())
@@ -81,7 +82,7 @@ function run(steps: Step[]): string[] {
         fire(pointer('pointerup', 99, 'mouse'))
         fire(new MouseEvent('mouseup', { bubbles: true, cancelable: true, detail }))
       } else fire(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
-      fire(new PointerEvent('click', { bubbles: true, cancelable: true, pointerType, detail }), undefined, { label, changes: more === 'change' })
+      fire(new PointerEvent('click', { bubbles: true, cancelable: true, pointerType, detail }), undefined, { label, changes })
     } else throw new Error(`unknown step ${step}`)
   }
   return acted
@@ -100,6 +101,11 @@ describe('tap guard', () => {
     { name: 'timed change: a tap 50 ms after it acts not, one 310 ms after does', steps: [[1000, 'change'], [1050, 'tap a'], [1310, 'tap b']], acts: ['b'] },
     { name: 'busy page: a tap made in the window but handled after it acts not', steps: [[0, 'tap a change'], [450, 'late b @200']], acts: ['a'] },
     { name: 'busy page: a tap made after the window acts though its first tap was handled late', steps: [[0, 'late a @0'], [200, 'change'], [400, 'late b @320']], acts: ['a', 'b'] },
+    {
+      name: 'busy page: the window of a tap whose click is handled late still counts from its release',
+      steps: [[350, 'late a @1 change'], [360, 'late b @150'], [420, 'late c @330']],
+      acts: ['a', 'c'],
+    },
     { name: 'a finger down before a change and lifted in its window acts not', steps: [[0, 'down f'], [20, 'change'], [100, 'up f']], acts: [] },
     {
       name: 'held finger: down in the window, lifted after it, acts not; the next tap acts',
