@@ -337,3 +337,9 @@ export async function settled(s: AppSession, count: () => number, quietMs = 600)
   }
   return last
 }
+
+/** Finger taps this soon after a page or layer change act on nothing (the app's double-tap window). */
+export const TAP_WINDOW_MS = 300
+
+/** Waits out the tap window of the last page or layer change: the test's own opens and backs shield taps too. */
+export const pastTapWindow = (s: AppSession) => s.page.waitForTimeout(TAP_WINDOW_MS + 50)

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { appForFile, formDriver, LINES, listOf, openPage, signIn } from './fixture'
+import { appForFile, formDriver, LINES, listOf, openPage, pastTapWindow, signIn } from './fixture'
 
 const MARINE = '/pages/bookingSpaceMarine'
 const EXPORT = LINES.marineExport
@@ -21,6 +21,7 @@ async function touch(field: Locator, how: 'right end' | 'left end' | 'middle' | 
   const clicked = field.evaluate((el) => new Promise<void>((ok) => el.addEventListener('click', () => ok(), { once: true })))
   if (how === 'mouse') await field.click()
   else {
+    await pastTapWindow(s)
     const b = (await field.boundingBox())!
     const x = how === 'right end' ? b.x + b.width - 4 : how === 'left end' ? b.x + 4 : b.x + b.width / 2
     await s.page.touchscreen.tap(x, b.y + b.height / 2)

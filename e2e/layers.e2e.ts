@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { appForFile, bodiesOf, containerPage, formDriver, LINES, LOGIN_PAGE, MENUS_PAGE, openPage, signIn, topPage } from './fixture'
+import { appForFile, bodiesOf, containerPage, formDriver, LINES, LOGIN_PAGE, MENUS_PAGE, openPage, pastTapWindow, signIn, topPage } from './fixture'
 
 const MENUS = '/pages/menus/menus'
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
@@ -135,6 +135,7 @@ describe('back with a layer open', () => {
 
 /** Two finger taps at one point, `gap` ms apart; answers once the second tap's work is done. */
 async function doubleTapAt(x: number, y: number, gap = 150): Promise<void> {
+  await pastTapWindow(s)
   await s.page.touchscreen.tap(x, y)
   await s.page.waitForTimeout(gap)
   await s.page.touchscreen.tap(x, y)

@@ -119,7 +119,8 @@ const urlOf = (n: Navigation) => (typeof n === 'string' ? n : n.url)
 
 /**
  * The entry of the page at `url`, once its code is in. With `from` (the page that asked), undefined
- * when that page has closed meanwhile: nothing opens and the module's `opening` does not run.
+ * when that page has closed or been covered meanwhile, or has asked for another page since:
+ * nothing opens and the module's `opening` does not run.
  */
 async function makeEntry(url: string, from?: PageEntry): Promise<PageEntry | undefined> {
   const { path, query } = resolveUrl(url, topPage()?.path)
@@ -129,6 +130,7 @@ async function makeEntry(url: string, from?: PageEntry): Promise<PageEntry | und
     log('navigation refused', path)
     throw new Error(`page not found: ${path}`)
   }
+  const asked = from ? ask(from) : 0
   let mod: PageModule
   try {
     // A dynamic import settles in a later task even when the module is in; a kept one does not wait.
@@ -142,6 +144,14 @@ async function makeEntry(url: string, from?: PageEntry): Promise<PageEntry | und
     log('navigation dropped, the page that asked has closed', path)
     return undefined
   }
+  if (from && topPage() !== from) {
+    log('navigation dropped, the page that asked is covered', path)
+    return undefined
+  }
+  if (from && lastAsked.get(from) !== asked) {
+    log('navigation dropped, the page that asked has asked for another', path)
+    return undefined
+  }
   return {
     id: nextId++,
     path,
@@ -153,6 +163,14 @@ async function makeEntry(url: string, from?: PageEntry): Promise<PageEntry | und
     drawn: ref(false),
     opening: mod.opening?.(query),
   }
+}
+
+// The latest open each page has asked for, so that an open overtaken by a later one is dropped.
+const lastAsked = new WeakMap<PageEntry, number>()
+let asks = 0
+function ask(from: PageEntry): number {
+  lastAsked.set(from, ++asks)
+  return asks
 }
 
 function call(list: ReadonlyArray<() => void>): void {

@@ -220,16 +220,16 @@ describe('opening the same path twice', () => {
     expect(vi.mocked(showToast).mock.calls).toHaveLength(1)
   })
 
-  it('another path opens meanwhile, and the opened page may open the same path again', async () => {
+  it('another path opens over the page meanwhile: the late page stays away, and the page on top opens it once', async () => {
     const a = navigateTo('/pages/a/index')
     await navigateTo('/pages/menus/menus')
     await settle()
     await a
-    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/index'])
+    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus'])
     const again = [navigateTo('/pages/a/index'), navigateTo('/pages/a/index')]
     await settle()
     await Promise.all(again)
-    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/index', 'pages/a/index'])
+    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/index'])
   })
 })
 
@@ -262,7 +262,14 @@ describe('an opening asked from a page that closes before its code is in', () =>
     { name: 'redirectTo, then back', open: redirectTo, meanwhile: () => navigateBack(), stack: ['pages/login/login'] },
     { name: 'navigateTo, then the page is replaced', open: navigateTo, meanwhile: () => redirectTo({ url: '/pages/a/operate/view' }), stack: ['pages/login/login', 'pages/a/operate/view'] },
     { name: 'navigateTo, then a relaunch', open: navigateTo, meanwhile: () => reLaunch({ url: '/pages/login/login' }), stack: ['pages/login/login'] },
-  ])('$name: nothing opens, the opening does not run, and it is logged', async ({ open, meanwhile, stack }) => {
+    {
+      name: 'navigateTo, then another page opens over it',
+      open: navigateTo,
+      meanwhile: () => navigateTo({ url: '/pages/a/operate/view' }),
+      stack: ['pages/login/login', 'pages/menus/menus', 'pages/a/operate/view'],
+      why: 'is covered',
+    },
+  ])('$name: nothing opens, the opening does not run, and it is logged', async ({ open, meanwhile, stack, why = 'has closed' }) => {
     const asked = [open({ url: '/pages/a/index' }), open({ url: '/pages/a/index' })]
     await meanwhile()
     await settle()
@@ -270,7 +277,25 @@ describe('an opening asked from a page that closes before its code is in', () =>
     expect(paths()).toEqual(stack)
     expect(opened()).toEqual([])
     expect(opening).not.toHaveBeenCalled()
-    expect(dropped()).toEqual([['navigation dropped, the page that asked has closed', 'pages/a/index']])
+    expect(dropped()).toEqual([[`navigation dropped, the page that asked ${why}`, 'pages/a/index']])
+  })
+
+  it.each([
+    { name: 'the later code first', order: ['view', 'index'] },
+    { name: 'the earlier code first', order: ['index', 'view'] },
+  ])('an open overtaken by a later one from the same page is dropped ($name)', async ({ order }) => {
+    const due = new Map<string, () => void>()
+    const slow = (name: string) => () => new Promise<PageModule>((ok) => due.set(name, () => ok({ default: page(name), opening })))
+    configureRouter({ rows, loaders: { 'pages/menus/menus': () => Promise.resolve({ default: page('menus') }), 'pages/a/index': slow('index'), 'pages/a/operate/view': slow('view') }, defaultTitle: 'K' })
+    const asked = [navigateTo('/pages/a/index'), navigateTo('/pages/a/operate/view')]
+    for (const name of order) {
+      due.get(name)!()
+      await flushPromises()
+    }
+    await Promise.all(asked)
+    expect(paths()).toEqual(['pages/login/login', 'pages/menus/menus', 'pages/a/operate/view'])
+    expect(opening).toHaveBeenCalledTimes(1)
+    expect(dropped()).toHaveLength(1)
   })
 
   it('a later open from the page now on top works, once however often it is tapped', async () => {
