@@ -4,7 +4,7 @@
  * cold (first opening in a fresh context) and warm (the next opening), at 4x CPU throttling.
  */
 import type { Browser } from 'playwright-core'
-import { appAt, quiet, shown, throttle, type ProbeWindow, type Session } from './bench/probe.ts'
+import { appAt, pastTapWindow, quiet, shown, throttle, type ProbeWindow, type Session } from './bench/probe.ts'
 import { median, ms, runs, type Row } from './bench/stats.ts'
 import type { RunningApp } from './serve-app.ts'
 
@@ -31,6 +31,7 @@ async function openForm(session: Session): Promise<Start> {
     bench.lastTap = -1
     return bench.calls.length
   })
+  await pastTapWindow(page)
   await throttle(session)
   await page.locator(HOME).getByRole('button', { name: '我要订舱' }).tap()
   await shown(page, FORM)
@@ -57,6 +58,7 @@ export async function benchForm(browser: Browser, app: RunningApp, log: (s: stri
       await session.page.locator(HOME).getByText('提单号:').first().waitFor()
       await quiet(session.page)
       cold.push(await openForm(session))
+      await pastTapWindow(session.page)
       await session.page.locator(FORM).getByRole('button', { name: '返回' }).tap()
       await shown(session.page, HOME)
       await quiet(session.page, 400, 15000)

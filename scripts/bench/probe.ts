@@ -215,9 +215,16 @@ export async function quiet(page: Page, ms = 300, maxMs = 8000): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 2000 })))
 }
 
-/** ms from the tap on `target` to the end of the first frame showing `pageSelector`. */
+/** The app holds back a finger's tap this soon after a page or layer change (its double-tap window). */
+const TAP_WINDOW_MS = 300
+
+/** Waits out the app's tap window, as a person's next tap would come after it. */
+export const pastTapWindow = (page: Page) => page.waitForTimeout(TAP_WINDOW_MS + 50)
+
+/** ms from the tap on `target` (past the tap window of the last change) to the end of the first frame showing `pageSelector`. */
 export async function tapToFrame(page: Page, target: Locator, pageSelector: string): Promise<number> {
   await target.waitFor()
+  await pastTapWindow(page)
   await page.evaluate(() => {
     ;(window as unknown as ProbeWindow).__bench.lastTap = -1
   })

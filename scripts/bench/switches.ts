@@ -5,7 +5,7 @@
 import type { Browser, Locator, Page } from 'playwright-core'
 import type { RunningApp } from '../serve-app.ts'
 import { REF_PAGES } from './build.ts'
-import { appAt, newSession, quiet, shown, tapToFrame, throttle, type Session } from './probe.ts'
+import { appAt, newSession, pastTapWindow, quiet, shown, tapToFrame, throttle, type Session } from './probe.ts'
 import { median, ms, pairedRatio, ratio, runs, type Row } from './stats.ts'
 
 export const ROUNDS = 10
@@ -67,6 +67,7 @@ async function openings(session: Session, from: string, to: string, tap: (page: 
   for (let i = 0; i < WARM; i++) {
     await throttle(session, 1)
     await quiet(page)
+    await pastTapWindow(page)
     await page.locator(to).getByRole('button', { name: '返回' }).tap()
     await shown(page, from)
     await quiet(page)
