@@ -140,6 +140,28 @@ describe('wheels from the keyboard', () => {
     await s.page.keyboard.press('Enter')
     await sheet().getByRole('button', { name: '确定' }).waitFor()
     expect(await roundOf('Shift+Tab')).toEqual(withTab(stops('确定', ['时', '分', '秒']), '时间'))
+    // The step tabs: the arrows go from step to step, the tab shown keeping the focus.
+    await press('Shift+Tab', sheet().getByRole('tab', { name: '时间' }))
+    for (const [key, step, wheel] of [
+      ['ArrowLeft', '日期', '年'],
+      ['ArrowRight', '时间', '时'],
+      ['ArrowRight', '日期', '年'],
+    ] as const) {
+      await s.page.keyboard.press(key)
+      const tab = sheet().getByRole('tab', { name: step })
+      await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true')
+      expect(await focused(tab)).toBe(true)
+      await expect.poll(() => sheet().getByRole('listbox', { name: wheel }).isVisible()).toBe(true)
+    }
+    await s.page.keyboard.press('End')
+    await expect.poll(() => sheet().getByRole('tab', { name: '时间' }).getAttribute('aria-selected')).toBe('true')
+    // Keys quicker than the steps turn: the last one holds once they have turned.
+    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowLeft'] as const) await s.page.keyboard.press(key)
+    const frames = () => s.page.evaluate(() => new Promise((ok) => { let n = 8; const f = () => (--n ? requestAnimationFrame(f) : ok(null)); requestAnimationFrame(f) }))
+    await frames()
+    await frames()
+    expect(await sheet().getByRole('tab', { name: '日期' }).getAttribute('aria-selected')).toBe('true')
+    expect(await sheet().getByRole('listbox', { name: '年' }).isVisible()).toBe(true)
     await press('Shift+Tab', sheet().getByRole('button', { name: '取消' }))
     await s.page.keyboard.press('Enter')
     await sheet().waitFor({ state: 'hidden' })

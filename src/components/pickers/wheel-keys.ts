@@ -18,3 +18,20 @@ export function wheelKeyIndex(key: string, current: number, count: number): numb
       return undefined
   }
 }
+
+/** The tab a tab list's key moves to from tab `current` of `count`, wrapping round; undefined for other keys. */
+export function tabKeyIndex(key: string, current: number, count: number): number | undefined {
+  if (count <= 0) return undefined
+  switch (key) {
+    case 'ArrowRight':
+      return (current + 1) % count
+    case 'ArrowLeft':
+      return (current - 1 + count) % count
+    case 'Home':
+      return 0
+    case 'End':
+      return count - 1
+    default:
+      return undefined
+  }
+}
