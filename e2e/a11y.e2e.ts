@@ -15,8 +15,6 @@ interface Allowance {
 const ALLOWED: readonly Allowance[] = [
   // Colours given to the app: the tab bar's captions, the order and pre-application statuses, the region sheet's 确定.
   ...['.tabbar__text', '.home-card__status', '.order-card__status', '.pre-card__status', '.tavel-address__confirm'].map((selector) => ({ rule: 'color-contrast', selector })),
-  // Vant's own buttons and picker toolbar, in Vant's colours.
-  ...['.van-button__text', '.van-picker__cancel', '.van-picker__confirm'].map((selector) => ({ rule: 'color-contrast', selector })),
 ]
 
 /**

@@ -14,6 +14,7 @@ import 'vant/es/style/base.css'
 // After it: Vant's sheet takes the focus outline away, this draws one for the keyboard.
 import './kit/focus.css'
 import './kit/text-button.css'
+import './kit/vant-theme.css'
 import { useAppStore } from './stores/app'
 import { emit } from './kit/events'
 import { adoptStoredSignIn, watchSignIn } from './session'
