@@ -67,17 +67,21 @@ async function watchOpened(): Promise<() => Promise<string[]>> {
   return () => s.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 }
 
+/** Opens the order list from `tile` once and goes back, so that the list's code is in: a later tap opens it within its own task. */
+async function listCodeIn(tile: Locator): Promise<void> {
+  await tile.click()
+  await top().locator('.order-card').first().waitFor()
+  await back()
+  await expect.poll(pagePaths).toEqual([MENUS_PATH, KESTRAVA])
+  await wait(400)
+}
+
 describe('taps at a person\'s pace', () => {
   test('a tap 330 ms after the tap that opened a page acts', async () => {
     await stack('cust01', MENUS, INDEX)
     const tile = top().locator('.home-tab__tile', { hasText: '订舱查询' })
     const backButton = await middle(top().getByRole('button', { name: '返回' }))
-    // The list's code is in: the tap opens it within its own task.
-    await tile.click()
-    await top().locator('.order-card').first().waitFor()
-    await back()
-    await expect.poll(pagePaths).toEqual([MENUS_PATH, KESTRAVA])
-    await wait(400)
+    await listCodeIn(tile)
 
     const opened = await watchOpened()
     const at = await tap(tile)
@@ -117,11 +121,7 @@ describe('taps at a person\'s pace', () => {
     const tile = top().locator('.home-tab__tile', { hasText: '订舱查询' })
     const title = await middle(top().locator('.title-bar__title, h1').first())
     const backButton = await middle(top().getByRole('button', { name: '返回' }))
-    await tile.click()
-    await top().locator('.order-card').first().waitFor()
-    await back()
-    await expect.poll(pagePaths).toEqual([MENUS_PATH, KESTRAVA])
-    await wait(400)
+    await listCodeIn(tile)
 
     await tap(tile)
     await wait(100)
