@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog } from 'vant'
@@ -52,6 +52,11 @@ const settle = async () => {
   await new Promise((ok) => setTimeout(ok, 30))
   await flushPromises()
 }
+
+// The widgets' own code is loaded once before the tests: a first, cold load may take longer than a question waits for it.
+beforeAll(async () => {
+  await import('../feedback-vant')
+})
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -138,8 +143,7 @@ describe('layers go with their page', () => {
     at('.sheet')!.click()
     await settle()
     at('.ask')!.click()
-    await settle()
-    expect(document.querySelector('.van-dialog')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
     await leave()
     await settle()
     expect(events).toEqual(['sheet 取消', 'answer false'])
