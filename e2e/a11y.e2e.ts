@@ -47,9 +47,9 @@ const scrollOn = (area: Locator, x = false) =>
   }, x)
 
 /**
- * The rules broken on the page on top, scrolled through from its top to its end, and the areas in it that
- * scroll sideways (tables) from their start to their end: the engine checks the contrast of what lies in a
- * scroll area's viewport only.
+ * The rules broken on the page on top, scrolled through from its top to its end, a few screens of its paged
+ * lists, and the areas in it that scroll sideways (tables) from their start to their end: the engine checks
+ * the contrast of what lies in a scroll area's viewport only.
  */
 async function scrolledViolations(more?: readonly Allowance[]): Promise<string[]> {
   const page = top().locator('.page__scroll')
@@ -61,6 +61,11 @@ async function scrolledViolations(more?: readonly Allowance[]): Promise<string[]
   for (let step = 0; step < 50; step++) {
     await scan()
     if (!(await scrollOn(page))) break
+  }
+  // A paged list scrolls in its own box (and brings further pages as it goes): a few screens of it.
+  for (const list of await top().locator('.paged-list').all()) {
+    for (let step = 0; step < 8 && (await scrollOn(list)); step++) await scan()
+    await list.evaluate((el) => el.scrollTo(0, 0))
   }
   for (const wide of await top().locator('.data-table').all()) {
     if (!(await wide.evaluate((el) => el.scrollWidth > el.clientWidth))) continue
