@@ -5,6 +5,7 @@
  * module's files in index.html (nothing is listed in development, where nothing is checked).
  */
 import { appConfig } from '@/app.config'
+import { withinTime } from './time-limit'
 
 const TABLE_ID = 'code-files'
 
@@ -59,13 +60,7 @@ export async function codeFilesIn(module: string): Promise<void> {
  */
 export function importCode<T>(module: string, load: () => Promise<T>): Promise<T> {
   const limit = appConfig.networkTimeout.request
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${module}: no answer in ${limit} ms`)), limit)
-    codeFilesIn(module)
-      .then(load)
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer))
-  })
+  return withinTime(limit, () => new Error(`${module}: no answer in ${limit} ms`), () => codeFilesIn(module).then(load))
 }
 
 /** For tests: forgets the table and what has come. */

@@ -7,6 +7,7 @@
 import { importCode } from './code-files'
 import { layerOwner, openLayer, ownerGone, type Layer } from './layers'
 import { liveRegion } from './live-region'
+import { withinTime } from './time-limit'
 
 type Impl = typeof import('./feedback-vant')
 
@@ -28,19 +29,7 @@ function load(): Promise<Impl> {
 
 /** The widgets, or a failure once they have taken longer than WIDGET_WAIT_MS (they go on loading). */
 function widgets(): Promise<Impl> {
-  return new Promise((resolve, reject) => {
-    const late = setTimeout(() => reject(new Error('widgets late')), WIDGET_WAIT_MS)
-    load().then(
-      (v) => {
-        clearTimeout(late)
-        resolve(v)
-      },
-      (e: unknown) => {
-        clearTimeout(late)
-        reject(e)
-      },
-    )
-  })
+  return withinTime(WIDGET_WAIT_MS, () => new Error('widgets late'), load)
 }
 
 /** Runs `vant` on the loaded widgets, or `plain` when they can't be had in time. */

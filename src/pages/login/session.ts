@@ -3,6 +3,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage
 import { getSecure, removeSecure, setSecure } from '@/kit/secure-store'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { log, logError } from '@/kit/log'
+import { withinTime } from '@/kit/time-limit'
 import { text } from '@/utils'
 import { KEYS, clearSignIn, markSignOut, openSignIn, type RoleEntry, type UserRecord } from '@/session'
 
@@ -107,18 +108,12 @@ let signingOut = false
  * fails on its own after that, a failure logged.
  */
 export function storedOrLate(storing: Promise<unknown>, what: string): Promise<void> {
-  return new Promise<void>((done) => {
-    const late = setTimeout(() => {
-      log(`${what}: the protected store has not answered; going on without it`)
-      done()
-    }, STORE_WAIT)
-    void storing
-      .catch((e: unknown) => logError(`${what}: storing failed`, e instanceof Error ? e.message : String(e)))
-      .finally(() => {
-        clearTimeout(late)
-        done()
-      })
-  })
+  const stored = () =>
+    storing.then(
+      () => undefined,
+      (e: unknown) => logError(`${what}: storing failed`, e instanceof Error ? e.message : String(e)),
+    )
+  return withinTime(STORE_WAIT, () => new Error('late'), stored).catch(() => log(`${what}: the protected store has not answered; going on without it`))
 }
 
 /**
