@@ -17,6 +17,9 @@ export function rowKeys(): (row: object) => number {
   }
 }
 
+/** The name of the row at `index` of a list whose rows of one kind share `name`: told apart by their place. */
+export const placeName = (name: string, index: number) => `${name}（第${index + 1}个）`
+
 /**
  * After row `at` of the list in `box` is removed, the focus goes to the "删除" of the row now in its
  * place, else of the row before it, else to the list's add control (found by `add`).
