@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, inject } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core'
 import { findChromium, launchBrowser, PHONE } from '../scripts/browser.ts'
 import { serveApp, type RunningApp } from '../scripts/serve-app.ts'
 import type { BackendOptions } from '../dev-backend/index.ts'
@@ -100,6 +100,23 @@ export function appForFile(options: Parameters<typeof openApp>[0] & { still?: bo
 /** Sheets, dialogs and columns open and close without their motion, so steps need not wait for it. */
 export async function stillMotion(s: AppSession): Promise<void> {
   await s.page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
+}
+
+const WIDGETS_CHUNK = '**/assets/feedback-vant-*.js'
+
+/** A fresh start of the app (motion stilled) on which the widgets' own chunk gets no answer until released. */
+export async function freshStartHoldingWidgets(s: AppSession): Promise<{ held: Route[]; release: () => Promise<void> }> {
+  const held: Route[] = []
+  await s.page.route(WIDGETS_CHUNK, (route) => void held.push(route))
+  await s.page.goto(s.app.url)
+  await stillMotion(s)
+  return {
+    held,
+    release: async () => {
+      await s.page.unroute(WIDGETS_CHUNK)
+      for (const route of held.splice(0)) await route.continue().catch(() => {})
+    },
+  }
 }
 
 /** Every console line of the page from the file's start on. */

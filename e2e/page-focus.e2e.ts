@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { Route } from 'playwright-core'
-import { appForFile, enter, KESTRAVA_PAGE as CONTAINER, LINES, stillMotion, topPage } from './fixture'
+import { appForFile, enter, freshStartHoldingWidgets, KESTRAVA_PAGE as CONTAINER, LINES, topPage } from './fixture'
 
 const INDEX = '/pages/bookingSpaceKestrava/index?current=0'
 const LIST = '/pages/bookingSpaceKestrava/bookingSearch/bookingSearch'
@@ -36,10 +35,7 @@ describe('focus follows pages', () => {
 describe('a question goes with its page', () => {
   test("a card's 取消 tapped just before back, on a slow network: no question shows over the page below, no cancel leaves", async () => {
     // From a fresh start, the widgets' own chunk comes only when let through.
-    const held: Route[] = []
-    await s.page.route('**/assets/feedback-vant-*.js', (route) => void held.push(route))
-    await s.page.goto(s.app.url)
-    await stillMotion(s)
+    const { held, release } = await freshStartHoldingWidgets(s)
     await enter(s, 'cust01', INDEX, LINES.kestravaExport)
     await s.page.evaluate((url) => window.__kit.navigateTo({ url }), LIST)
     const card = topPage(s).locator('.order-card').filter({ hasText: '待审核' }).first()
@@ -54,8 +50,7 @@ describe('a question goes with its page', () => {
     await s.page.locator(`${CONTAINER}:not(.page--covered)`).waitFor()
     expect(held.length).toBeGreaterThan(0)
     const widgets = held[0]!.request().url()
-    for (const route of held.splice(0)) await route.continue()
-    await s.page.unroute('**/assets/feedback-vant-*.js')
+    await release()
     // Once the page has the widgets' module (the app's own import of it settles first) and a frame has passed.
     // (A text: the test runner would rewrite an import() in a function.)
     await s.page.evaluate(`import(${JSON.stringify(widgets)}).then(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 50))))`)

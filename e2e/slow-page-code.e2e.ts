@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Route } from 'playwright-core'
-import { appForFile, consoleLinesOf, writtenLines, LINES, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, openPage, signIn, stillMotion, topPage, typeSignIn } from './fixture'
+import { appForFile, consoleLinesOf, writtenLines, LINES, MENUS_PAGE as MENUS, KESTRAVA_PAGE as CONTAINER, freshStartHoldingWidgets, openPage, signIn, stillMotion, topPage, typeSignIn } from './fixture'
 
 const FORM_PATH = 'pages/bookingSpaceKestrava/booking/booking'
 const FORM = `[data-page="${FORM_PATH}"]`
@@ -178,10 +178,7 @@ describe('a page whose code stalls', () => {
 describe("the widgets' code stalls", () => {
   test('a check and a question still show, plain, within about a second; the question is answered', async () => {
     // From a fresh start, the widgets' own chunk never comes.
-    const held: Route[] = []
-    await s.page.route('**/assets/feedback-vant-*.js', (route) => void held.push(route))
-    await s.page.goto(s.app.url)
-    await stillMotion(s)
+    const { held, release } = await freshStartHoldingWidgets(s)
 
     await typeSignIn(s.page, 'pcadmin', 'demo1234')
     await s.page.locator('.kit-plain-toast', { hasText: '请使用PC登录此账号' }).waitFor({ timeout: 4000 })
@@ -198,7 +195,6 @@ describe("the widgets' code stalls", () => {
     await question.waitFor({ state: 'detached' })
     expect(held.length).toBeGreaterThan(0)
     expect(s.app.backend.requests.filter((r) => r.path === 'orderInfo/cancel')).toEqual([])
-    await s.page.unroute('**/assets/feedback-vant-*.js')
-    for (const route of held.splice(0)) await route.continue().catch(() => {})
+    await release()
   })
 })
